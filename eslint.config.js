@@ -1,0 +1,86 @@
+import js from '@eslint/js';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import importX from 'eslint-plugin-import-x';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+import tseslint from 'typescript-eslint';
+
+/** Layers of the app, one way only (see DESIGN.md, section 3). Paths are relative to src/. */
+const layerZones = [
+  // Wire records and stored models are plain data.
+  {
+    target: ['./src/dto', './src/models'],
+    from: './src',
+    except: ['./dto', './models', './enums', './extensions'],
+  },
+  { target: './src/enums', from: './src', except: ['./enums'] },
+  { target: './src/extensions', from: './src', except: ['./extensions'] },
+  // The platform layer sits at the bottom and knows nothing of the app.
+  { target: './src/platform', from: './src', except: ['./platform'] },
+  // Services never reach up into the user interface.
+  { target: './src/services', from: ['./src/screens', './src/components', './src/routes', './src/style'] },
+  { target: './src/services/base', from: './src/services', except: ['./base', './database'] },
+  { target: './src/services/database', from: './src/services', except: ['./database'] },
+  { target: './src/services/api', from: './src/services', except: ['./api', './base', './database'] },
+  // Only the route table imports screens.
+  {
+    target: [
+      './src/components',
+      './src/services',
+      './src/providers',
+      './src/util',
+      './src/style',
+      './src/platform',
+    ],
+    from: './src/screens',
+  },
+];
+
+export default tseslint.config(
+  { ignores: ['dist', 'android', 'node_modules', 'test-results', 'playwright-report', 'coverage'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: { ecmaVersion: 2022, globals: { ...globals.browser, ...globals.node } },
+    plugins: { 'import-x': importX, 'react-hooks': reactHooks },
+    settings: {
+      'import-x/resolver-next': [
+        createTypeScriptImportResolver({ project: ['tsconfig.app.json', 'tsconfig.node.json'] }),
+      ],
+    },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      'import-x/no-restricted-paths': ['error', { zones: layerZones }],
+      'import-x/no-default-export': 'error',
+      '@typescript-eslint/consistent-type-imports': 'error',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@capacitor/*', '@capacitor-firebase/*', '@aparajita/*', 'capacitor-native-settings'],
+              message: 'Native plugins are reached only through src/platform.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['**/*.{js,mjs}'],
+    languageOptions: { ecmaVersion: 2022, sourceType: 'module', globals: { ...globals.node } },
+  },
+  {
+    // The platform layer is where the plugins live.
+    files: ['src/platform/**'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    // Lazily loaded screens and tool configuration files need default exports.
+    files: ['src/screens/**', '*.config.ts', '*.config.js', 'capacitor.config.ts'],
+    rules: { 'import-x/no-default-export': 'off' },
+  },
+);

@@ -1,0 +1,59 @@
+import { defineConfig } from '@playwright/test';
+
+const apiPort = Number(process.env.E2E_API_PORT ?? 4110);
+const appPort = Number(process.env.E2E_APP_PORT ?? 4173);
+
+/** A 412 × 915 Android phone in portrait. */
+const phone = {
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 2.625,
+  isMobile: true,
+  hasTouch: true,
+  userAgent:
+    'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0.0.0 Mobile Safari/537.36',
+};
+
+export default defineConfig({
+  testDir: 'e2e',
+  outputDir: 'test-results/e2e-artifacts',
+  fullyParallel: false,
+  workers: 2,
+  retries: 0,
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
+  use: {
+    ...phone,
+    baseURL: `http://127.0.0.1:${appPort}`,
+    locale: 'en-US',
+    screenshot: 'only-on-failure',
+    trace: 'retain-on-failure',
+    launchOptions: {
+      executablePath: process.env.CHROMIUM_PATH,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    },
+  },
+  webServer: [
+    {
+      command: `node node_modules/tsx/dist/cli.mjs sample-api/main.ts --port ${apiPort}`,
+      url: `http://127.0.0.1:${apiPort}/help`,
+      reuseExistingServer: false,
+      timeout: 30_000,
+      env: { SAMPLE_API_PORT: String(apiPort) },
+    },
+    {
+      command: `node node_modules/vite/bin/vite.js preview --port ${appPort} --strictPort --host 127.0.0.1`,
+      url: `http://127.0.0.1:${appPort}/`,
+      reuseExistingServer: false,
+      timeout: 30_000,
+      env: { SAMPLE_API_PORT: String(apiPort), APP_PORT: String(appPort) },
+    },
+  ],
+});
