@@ -1,0 +1,150 @@
+import { Network } from '@capacitor/network';
+
+/** One address the monitor probes; connected when any probe answers within its time-out. */
+export interface ProbeAddress {
+  /** Probed over HTTP in the web view: a browser cannot open a raw socket. */
+  readonly address: string;
+  readonly port: number;
+  readonly timeoutMs: number;
+  readonly family: 'ipv4' | 'ipv6';
+}
+
+export type ConnectionStatus = 'connected' | 'disconnected';
+
+/** Tells whether the institution's services are reachable and reports every change. */
+export interface ConnectivityMonitor {
+  /** The probe list; callers append to it. */
+  readonly addresses: ProbeAddress[];
+  hasConnection(): Promise<boolean>;
+  /** Reports each status change (the first subscriber also hears the first status); returns the unsubscribe function. */
+  onStatusChange(listener: (status: ConnectionStatus) => void): () => void;
+}
+
+/** Whether the device has any network link at all, and when that changes. */
+export interface LinkWatcher {
+  isUp(): Promise<boolean>;
+  watch(onChange: () => void): () => void;
+}
+
+type Probe = (address: ProbeAddress) => Promise<boolean>;
+
+/** Any HTTP answer, whatever its status, proves the address is reachable. */
+export const httpProbe: Probe = async ({ address, timeoutMs }) => {
+  try {
+    await fetch(address, {
+      method: 'HEAD',
+      mode: 'no-cors',
+      cache: 'no-store',
+      signal: AbortSignal.timeout(timeoutMs),
+    });
+    return true;
+  } catch {
+    return false;
+  }
+};
+
+/** Polls while someone listens and re-checks at once when the device's link changes. */
+export class ProbingConnectivityMonitor implements ConnectivityMonitor {
+  readonly addresses: ProbeAddress[] = [];
+  private readonly listeners = new Set<(status: ConnectionStatus) => void>();
+  private last?: ConnectionStatus;
+  private timer?: ReturnType<typeof setInterval>;
+  private unwatch?: () => void;
+  private pending?: Promise<boolean>;
+
+  constructor(
+    private readonly link: LinkWatcher,
+    private readonly probe: Probe = httpProbe,
+    private readonly pollMs = 10_000,
+  ) {}
+
+  hasConnection(): Promise<boolean> {
+    // Overlapping callers share one round of probes.
+    this.pending ??= this.check().finally(() => (this.pending = undefined));
+    return this.pending;
+  }
+
+  private async check(): Promise<boolean> {
+    if (!(await this.link.isUp())) return false;
+    // The same address asked for as IPv4 and IPv6 is one HTTP request here.
+    const distinct = new Map(this.addresses.map((entry) => [entry.address, entry]));
+    if (distinct.size === 0) return true;
+    const answers = [...distinct.values()].map((entry) =>
+      this.probe(entry).then((ok) => (ok ? Promise.resolve(true) : Promise.reject(new Error('unreachable')))),
+    );
+    return Promise.any(answers).catch(() => false);
+  }
+
+  onStatusChange(listener: (status: ConnectionStatus) => void): () => void {
+    // A later subscriber hears of changes from now on; it asks `hasConnection()` for the present state.
+    this.listeners.add(listener);
+    if (this.listeners.size === 1) this.start();
+    return () => {
+      this.listeners.delete(listener);
+      if (this.listeners.size === 0) this.stop();
+    };
+  }
+
+  private start(): void {
+    this.last = undefined;
+    const refresh = () => void this.emitCurrent();
+    this.unwatch = this.link.watch(refresh);
+    this.timer = setInterval(refresh, this.pollMs);
+    refresh();
+  }
+
+  private stop(): void {
+    clearInterval(this.timer);
+    this.unwatch?.();
+    this.timer = undefined;
+    this.unwatch = undefined;
+  }
+
+  private refreshing = false;
+  private refreshAgain = false;
+
+  /** A change that arrives while a check runs is checked again afterwards, so none is lost. */
+  private async emitCurrent(): Promise<void> {
+    if (this.refreshing) {
+      this.refreshAgain = true;
+      return;
+    }
+    this.refreshing = true;
+    try {
+      do {
+        this.refreshAgain = false;
+        const status: ConnectionStatus = (await this.check()) ? 'connected' : 'disconnected';
+        if (status === this.last || this.listeners.size === 0) continue;
+        this.last = status;
+        for (const listener of [...this.listeners]) listener(status);
+      } while (this.refreshAgain);
+    } finally {
+      this.refreshing = false;
+    }
+  }
+}
+
+/** The browser's own idea of being online, with its online/offline events. */
+export const browserLink: LinkWatcher = {
+  isUp: () => Promise.resolve(typeof navigator === 'undefined' || navigator.onLine !== false),
+  watch(onChange) {
+    window.addEventListener('online', onChange);
+    window.addEventListener('offline', onChange);
+    return () => {
+      window.removeEventListener('online', onChange);
+      window.removeEventListener('offline', onChange);
+    };
+  },
+};
+
+/** The device's network state from the native network plugin. */
+export const nativeLink: LinkWatcher = {
+  isUp: async () => (await Network.getStatus()).connected,
+  watch(onChange) {
+    const handle = Network.addListener('networkStatusChange', onChange);
+    return () => void handle.then((listener) => listener.remove());
+  },
+};
+
+export const webConnectivity = (): ConnectivityMonitor => new ProbingConnectivityMonitor(browserLink);
+export const nativeConnectivity = (): ConnectivityMonitor => new ProbingConnectivityMonitor(nativeLink);

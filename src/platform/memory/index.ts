@@ -1,0 +1,214 @@
+// In-memory stand-ins for every facility, for tests. They implement the same interfaces, so a test
+// builds a Platform from them and hands it to the registry.
+import { RecordingAnalytics } from '@/platform/analytics';
+import type { ConnectionStatus, ConnectivityMonitor, ProbeAddress } from '@/platform/connectivity';
+import { memoryEnvironmentFile } from '@/platform/environment_file';
+import type { Geolocation } from '@/platform/geolocation';
+import type { Platform } from '@/platform/index';
+import type { LocalNotifications, NotificationChannel } from '@/platform/local_notifications';
+import { typedPreferences } from '@/platform/preferences';
+import type { PushMessage, PushMessaging, PushPermission } from '@/platform/push_messaging';
+import type { SecureStore } from '@/platform/secure_store';
+import type { SystemUi } from '@/platform/system';
+import type { UrlLauncher } from '@/platform/url_launcher';
+import { isRefusedLink } from '@/platform/url_launcher';
+
+export class MemoryConnectivity implements ConnectivityMonitor {
+  readonly addresses: ProbeAddress[] = [];
+  private readonly listeners = new Set<(status: ConnectionStatus) => void>();
+  probes = 0;
+
+  constructor(public connected = true) {}
+
+  hasConnection(): Promise<boolean> {
+    this.probes += 1;
+    return Promise.resolve(this.connected);
+  }
+
+  onStatusChange(listener: (status: ConnectionStatus) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Changes the state and reports it to every listener. */
+  set(connected: boolean): void {
+    this.connected = connected;
+    for (const listener of [...this.listeners]) listener(connected ? 'connected' : 'disconnected');
+  }
+
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+}
+
+export function memoryKeyValue() {
+  const values = new Map<string, string>();
+  return {
+    values,
+    read: (key: string) => Promise.resolve(values.get(key) ?? null),
+    write: (key: string, text: string) => Promise.resolve(void values.set(key, text)),
+    delete: (key: string) => Promise.resolve(void values.delete(key)),
+  };
+}
+
+export class MemorySecureStore implements SecureStore {
+  readonly values = new Map<string, string>();
+  read(key: string) {
+    return Promise.resolve(this.values.get(key));
+  }
+  write(key: string, value: string) {
+    this.values.set(key, value);
+    return Promise.resolve();
+  }
+  delete(key: string) {
+    this.values.delete(key);
+    return Promise.resolve();
+  }
+}
+
+export class MemoryPushMessaging implements PushMessaging {
+  readonly topics = new Set<string>();
+  readonly calls: string[] = [];
+  permission: PushPermission = 'authorized';
+  failInitialize = false;
+  private readonly listeners = new Set<(message: PushMessage) => void>();
+
+  initialize() {
+    return this.failInitialize ? Promise.reject(new Error('push platform unavailable')) : Promise.resolve();
+  }
+  setForegroundPresentation() {
+    return Promise.resolve();
+  }
+  requestPermission() {
+    return Promise.resolve(this.permission);
+  }
+  subscribeToTopic(topic: string) {
+    this.calls.push(`subscribe:${topic}`);
+    this.topics.add(topic);
+    return Promise.resolve();
+  }
+  unsubscribeFromTopic(topic: string) {
+    this.calls.push(`unsubscribe:${topic}`);
+    this.topics.delete(topic);
+    return Promise.resolve();
+  }
+  onMessage(listener: (message: PushMessage) => void) {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  onMessageOpenedApp() {
+    return () => undefined;
+  }
+  /** Delivers a foreground message. */
+  deliver(message: PushMessage) {
+    for (const listener of [...this.listeners]) listener(message);
+  }
+}
+
+export class MemoryLocalNotifications implements LocalNotifications {
+  readonly shown = new Map<number, { title?: string; body?: string; channel: NotificationChannel }>();
+  ready = true;
+  initialize() {
+    return Promise.resolve(this.ready);
+  }
+  show(id: number, title: string | undefined, body: string | undefined, channel: NotificationChannel) {
+    this.shown.set(id, { title, body, channel });
+    return Promise.resolve();
+  }
+}
+
+export class MemoryUrlLauncher implements UrlLauncher {
+  readonly launched: string[] = [];
+  fail = false;
+  launch(url: string) {
+    if (this.fail || isRefusedLink(url)) return Promise.reject(new Error(`cannot open ${url}`));
+    this.launched.push(url);
+    return Promise.resolve(true);
+  }
+}
+
+export class MemorySystemUi implements SystemUi {
+  readonly calls: string[] = [];
+  lockPortrait() {
+    this.calls.push('lockPortrait');
+    return Promise.resolve();
+  }
+  setLightStatusBar() {
+    this.calls.push('setLightStatusBar');
+    return Promise.resolve();
+  }
+  openAppSettings() {
+    this.calls.push('openAppSettings');
+    return Promise.resolve();
+  }
+  onBackButton() {
+    return () => undefined;
+  }
+}
+
+export class MemoryGeolocation implements Geolocation {
+  enabled = true;
+  permission: Awaited<ReturnType<Geolocation['checkPermission']>> = 'whileInUse';
+  readonly requests: string[] = [];
+  position = { latitude: -40.35, longitude: 175.61, accuracy: 12 };
+  private statusListeners = new Set<(status: 'enabled' | 'disabled') => void>();
+  private positionListeners = new Set<
+    (position: { latitude: number; longitude: number; accuracy: number }) => void
+  >();
+  isLocationServiceEnabled() {
+    return Promise.resolve(this.enabled);
+  }
+  watchServiceStatus(listener: (status: 'enabled' | 'disabled') => void) {
+    this.statusListeners.add(listener);
+    return () => this.statusListeners.delete(listener);
+  }
+  checkPermission() {
+    return Promise.resolve(this.permission);
+  }
+  requestPermission() {
+    this.requests.push('permission');
+    return Promise.resolve(this.permission);
+  }
+  getCurrentPosition() {
+    return Promise.resolve(this.position);
+  }
+  watchPosition(listener: (position: { latitude: number; longitude: number; accuracy: number }) => void) {
+    this.positionListeners.add(listener);
+    return () => this.positionListeners.delete(listener);
+  }
+  setEnabled(enabled: boolean) {
+    this.enabled = enabled;
+    for (const listener of [...this.statusListeners]) listener(enabled ? 'enabled' : 'disabled');
+  }
+  move(accuracy: number) {
+    for (const listener of [...this.positionListeners]) listener({ ...this.position, accuracy });
+  }
+  get watchingPosition() {
+    return this.positionListeners.size > 0;
+  }
+}
+
+/** A complete in-memory platform; override any facility for a test. */
+export function memoryPlatform(
+  overrides: Partial<Platform> & { env?: Record<string, string> } = {},
+): Platform & {
+  connectivity: ConnectivityMonitor;
+} {
+  const { env, ...rest } = overrides;
+  return {
+    isNative: false,
+    environmentFile: memoryEnvironmentFile(
+      env ?? { API_BASE_URL: 'http://api.test', ENVIRONMENT: 'production' },
+    ),
+    preferences: typedPreferences(memoryKeyValue()),
+    secureStore: new MemorySecureStore(),
+    connectivity: new MemoryConnectivity(),
+    pushMessaging: new MemoryPushMessaging(),
+    localNotifications: new MemoryLocalNotifications(),
+    analytics: new RecordingAnalytics(),
+    geolocation: new MemoryGeolocation(),
+    urlLauncher: new MemoryUrlLauncher(),
+    system: new MemorySystemUi(),
+    ...rest,
+  };
+}

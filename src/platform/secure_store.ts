@@ -1,0 +1,98 @@
+import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+
+/** Encrypted text by key; nothing readable is kept at rest. */
+export interface SecureStore {
+  read(key: string): Promise<string | undefined>;
+  write(key: string, value: string): Promise<void>;
+  delete(key: string): Promise<void>;
+}
+
+const prefix = 'corvel.secure.';
+const keyDatabase = 'corvel-keys';
+
+// The AES key is generated inside the browser and stored as a non-extractable CryptoKey, so script
+// can use it but never read it out; localStorage holds only IV + ciphertext.
+function openKeyStore(): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const request = indexedDB.open(keyDatabase, 1);
+    request.onupgradeneeded = () => request.result.createObjectStore('keys');
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error ?? new Error('The key store could not be opened.'));
+  });
+}
+
+function keyRequest<T>(
+  db: IDBDatabase,
+  mode: IDBTransactionMode,
+  run: (store: IDBObjectStore) => IDBRequest,
+): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const request = run(db.transaction('keys', mode).objectStore('keys'));
+    request.onsuccess = () => resolve(request.result as T);
+    request.onerror = () => reject(request.error ?? new Error('The key store could not be read.'));
+  });
+}
+
+async function loadKey(): Promise<CryptoKey> {
+  const db = await openKeyStore();
+  try {
+    const existing = await keyRequest<CryptoKey | undefined>(db, 'readonly', (store) =>
+      store.get('secure-store'),
+    );
+    if (existing) return existing;
+    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
+    await keyRequest(db, 'readwrite', (store) => store.put(key, 'secure-store'));
+    return key;
+  } finally {
+    db.close();
+  }
+}
+
+const toBase64 = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes));
+const fromBase64 = (text: string) => Uint8Array.from(atob(text), (char) => char.charCodeAt(0));
+
+export function webSecureStore(storage: Storage = window.localStorage): SecureStore {
+  let key: Promise<CryptoKey> | undefined;
+  const cryptoKey = () => (key ??= loadKey());
+  return {
+    async read(name) {
+      const stored = storage.getItem(prefix + name);
+      if (stored === null) return undefined;
+      const [iv, data] = stored.split('.');
+      if (!iv || !data) throw new Error('The secure store holds an unreadable entry.');
+      const plain = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: fromBase64(iv) },
+        await cryptoKey(),
+        fromBase64(data),
+      );
+      return new TextDecoder().decode(plain);
+    },
+    async write(name, value) {
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      const data = await crypto.subtle.encrypt(
+        { name: 'AES-GCM', iv },
+        await cryptoKey(),
+        new TextEncoder().encode(value),
+      );
+      storage.setItem(prefix + name, `${toBase64(iv)}.${toBase64(new Uint8Array(data))}`);
+    },
+    delete(name) {
+      storage.removeItem(prefix + name);
+      return Promise.resolve();
+    },
+  };
+}
+
+export const nativeSecureStore = (): SecureStore => ({
+  async read(key) {
+    const value = await SecureStorage.get(key, false);
+    return typeof value === 'string' ? value : undefined;
+  },
+  write: (key, value) => SecureStorage.set(key, value, false),
+  delete: async (key) => {
+    await SecureStorage.remove(key);
+  },
+});

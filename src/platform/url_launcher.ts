@@ -1,0 +1,51 @@
+import { AppLauncher } from '@capacitor/app-launcher';
+
+/** Hands a link to the system: web pages to a browser, tel:/mailto:/sms: to their apps. */
+export interface UrlLauncher {
+  /** Resolves whether something was opened; throws when the link cannot be opened at all. */
+  launch(url: string): Promise<boolean>;
+}
+
+/** Schemes that would run code in the app's own context. */
+const refusedSchemes = ['javascript:', 'data:', 'vbscript:'];
+const systemSchemes = ['tel:', 'mailto:', 'sms:'];
+
+/** Lower-cased scheme of a link, ignoring the blanks and control characters browsers skip. */
+export function schemeOf(url: string): string {
+  // eslint-disable-next-line no-control-regex
+  const cleaned = url.replace(/[\u0000-\u0020]/g, '').toLowerCase();
+  return /^[a-z][a-z0-9+.-]*:/.exec(cleaned)?.[0] ?? '';
+}
+
+export const isRefusedLink = (url: string): boolean => refusedSchemes.includes(schemeOf(url));
+
+function assertLaunchable(url: string): string {
+  const scheme = schemeOf(url);
+  if (refusedSchemes.includes(scheme)) throw new Error(`Links of the kind "${scheme}" are not opened.`);
+  if (scheme === '') throw new Error(`"${url}" is not a link that can be opened.`);
+  return scheme;
+}
+
+export const webUrlLauncher = (): UrlLauncher => ({
+  launch(url) {
+    const scheme = assertLaunchable(url);
+    if (systemSchemes.includes(scheme)) {
+      // An external protocol hands over to the system without unloading the app's page.
+      const anchor = document.createElement('a');
+      anchor.href = url;
+      anchor.rel = 'noopener noreferrer';
+      anchor.click();
+      return Promise.resolve(true);
+    }
+    const opened = window.open(url, '_blank', 'noopener,noreferrer');
+    // With noopener the browser returns null even when the tab opened.
+    return Promise.resolve(opened !== undefined);
+  },
+});
+
+export const nativeUrlLauncher = (): UrlLauncher => ({
+  async launch(url) {
+    assertLaunchable(url);
+    return (await AppLauncher.openUrl({ url })).completed;
+  },
+});

@@ -1,0 +1,71 @@
+import { Environment } from '@/enums/environment';
+import { memoryEnvironmentFile, NotInitializedError } from '@/platform/environment_file';
+import { ConfigurationProvider } from '@/providers/configuration';
+
+const use = (values: Record<string, string> | string) =>
+  ConfigurationProvider.init(memoryEnvironmentFile(values));
+
+describe('Environment.fromString', () => {
+  it.each([
+    ['Production', 'production'],
+    ['UAT', 'uat'],
+    ['development', 'development'],
+    ['two words', 'development'],
+    [' production', 'development'],
+    ['', 'development'],
+    [undefined, 'development'],
+    ['staging', 'development'],
+  ] as const)('reads %j as %s', (text, expected) => {
+    expect(Environment.fromString(text)).toBe(expected);
+  });
+
+  it('labels development and uat builds but not production', () => {
+    expect(Environment.values.map(Environment.label)).toEqual(['Development', 'uat', undefined]);
+    expect(Environment.toString('uat')).toBe('Environment.uat');
+  });
+});
+
+describe('ConfigurationProvider', () => {
+  it('gives the empty text for a missing key or an empty value, untrimmed otherwise', () => {
+    use('API_BASE_URL=\nLIBRARY_WEB_URL= https://library.test ');
+    expect(ConfigurationProvider.baseurl).toBe('');
+    expect(ConfigurationProvider.streamUrl).toBe('');
+    expect(ConfigurationProvider.libraryUrl).toBe(' https://library.test ');
+  });
+
+  it.each([
+    [{ ENVIRONMENT: 'Production' }, 'production', false],
+    [{ ENVIRONMENT: 'two words' }, 'development', true],
+    [{}, 'development', true],
+    [{ ENVIRONMENT: 'bogus' }, 'development', true],
+  ])('parses %j as %s (development aids: %s)', (values, environment, development) => {
+    use(values);
+    expect(ConfigurationProvider.environment).toBe(environment);
+    expect(ConfigurationProvider.isDevelopment).toBe(development);
+  });
+
+  it('gives each campus its own recreation-centre address and distance the general one', () => {
+    use({
+      REC_CENTRE_WEB_URL: 'general',
+      REC_CENTRE_WEB_URL_HWK: 'harwick',
+      REC_CENTRE_WEB_URL_TLN: 'tollan',
+      REC_CENTRE_WEB_URL_BDN: 'brisden',
+    });
+    expect(
+      ['brisden', 'harwick', 'tollan', 'distance'].map((c) =>
+        ConfigurationProvider.getRecCentreUrl(c as never),
+      ),
+    ).toEqual(['brisden', 'harwick', 'tollan', 'general']);
+  });
+
+  it('fails with the not-initialised error before the file is loaded', () => {
+    ConfigurationProvider.init(memoryEnvironmentFile({}, false));
+    expect(() => ConfigurationProvider.baseurl).toThrow(NotInitializedError);
+    expect(() => ConfigurationProvider.isDevelopment).toThrow(NotInitializedError);
+  });
+
+  it('probes the API itself when no probe address is configured', () => {
+    use({ API_BASE_URL: 'https://api.corvel.test/v1' });
+    expect(ConfigurationProvider.probeAddress).toBe('https://api.corvel.test/v1');
+  });
+});

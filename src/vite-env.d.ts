@@ -1,0 +1,14 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  /** Address the connectivity monitor probes; defaults to the API's own address. */
+  readonly VITE_PROBE_URL?: string;
+  /** Push relay the web build uses in place of the native push service. */
+  readonly VITE_PUSH_RELAY_URL?: string;
+  /** Map tile address template for the map view. */
+  readonly VITE_MAP_TILE_URL?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}
