@@ -1,0 +1,221 @@
+import { describe, it, expect } from 'vitest';
+import { createSampleApi } from './app';
+import { buildDailyData, campuses, contactTypes, helpKeys, mapPointGroups, services } from './fixtures';
+import {
+  CampusShape,
+  ContactShape,
+  EventCategoryShape,
+  EventShape,
+  HelpItemShape,
+  MapLabelShape,
+  MapPointGroupShape,
+  MapPointShape,
+  NotificationShape,
+  OrientationShape,
+  ProblemShape,
+  RecCentreShape,
+  ServiceShape,
+  ZoZarShape,
+  shapeErrors,
+  type Shape,
+} from './test_support/wire_shapes';
+
+const now = new Date(2026, 2, 11, 10, 30);
+const { app } = createSampleApi({ now: () => now, jwtSecret: 'test-secret' });
+
+async function call(method: string, path: string, body?: unknown) {
+  const response = await app.request(path, {
+    method,
+    ...(body === undefined
+      ? {}
+      : { body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } }),
+  });
+  const text = await response.text();
+  return {
+    status: response.status,
+    type: response.headers.get('content-type') ?? '',
+    json: JSON.parse(text) as unknown,
+  };
+}
+
+interface Row {
+  request: string;
+  body?: unknown;
+  shape: Shape;
+  /** "one" record, or a "list" of records; lists marked "maybe empty" may legitimately be []. */
+  form: 'one' | 'list' | 'list, maybe empty';
+}
+
+const ids = campuses.map((campus) => campus.id);
+const groupIds = mapPointGroups.flatMap((group) =>
+  group.MapPointGroupId === undefined ? [] : [group.MapPointGroupId],
+);
+const events = buildDailyData(now).events;
+
+const rows: Row[] = [
+  ...ids.flatMap((id): Row[] => [
+    { request: `GET /campus/${id}`, shape: CampusShape, form: 'one' },
+    { request: `GET /CampusAddress/${id}`, shape: CampusShape, form: 'list' },
+    ...groupIds.map((group): Row => ({
+      request: `GET /MapPoint/${id}/${group}`,
+      shape: MapPointShape,
+      form: 'list, maybe empty',
+    })),
+    { request: `GET /MapLabel/${id}`, shape: MapLabelShape, form: id === 5 ? 'list, maybe empty' : 'list' },
+    {
+      request: 'POST /MapSearch',
+      body: { CampusId: id, SearchValue: 'LIB' },
+      shape: MapPointShape,
+      form: 'list',
+    },
+    { request: `GET /event/${id}/true`, shape: EventShape, form: 'list' },
+    { request: `GET /EventCategory/${id}/true`, shape: EventCategoryShape, form: 'list' },
+    { request: `GET /Notifications/${id}`, shape: NotificationShape, form: 'list' },
+    { request: `GET /Service/${id}/student`, shape: ServiceShape, form: 'list' },
+    { request: `GET /Service/${id}/assessment`, shape: ServiceShape, form: 'list' },
+    ...contactTypes.map((type): Row => ({
+      request: `GET /Contacts/type/${type}/${id}`,
+      shape: ContactShape,
+      form: 'list',
+    })),
+    { request: `GET /Orientation?campusId=${id}`, shape: OrientationShape, form: 'one' },
+    { request: `GET /reccentre/${id}`, shape: RecCentreShape, form: id === 5 ? 'list, maybe empty' : 'list' },
+  ]),
+  // Single records: the first event and service of each campus (the lists above check them all).
+  ...ids.flatMap((id): Row[] => {
+    const event = events.find((item) => item.campusId === id)?.record.EventId;
+    const service = services.find((item) => item.CampusId === id)?.ServiceId;
+    return [
+      { request: `GET /event/${event}`, shape: EventShape, form: 'one' },
+      {
+        request: `GET /EventMapPoint?eventId=${event}`,
+        shape: MapPointShape,
+        form: id === 5 ? 'list, maybe empty' : 'list',
+      },
+      { request: `GET /Service?serviceId=${service}`, shape: ServiceShape, form: 'one' },
+    ];
+  }),
+  { request: 'GET /MapPointGroup', shape: MapPointGroupShape, form: 'list' },
+  { request: 'GET /MapPoint/401', shape: MapPointShape, form: 'list' },
+  { request: 'POST /RoomLookup', body: { RoomName: 'AH2.10' }, shape: MapPointShape, form: 'one' },
+  { request: 'GET /ZoZar', shape: ZoZarShape, form: 'one' },
+  { request: 'GET /help', shape: HelpItemShape, form: 'list' },
+  ...helpKeys.map((key): Row => ({ request: `GET /help/desc/!${key}`, shape: HelpItemShape, form: 'one' })),
+];
+
+describe('sample API endpoints', () => {
+  it.each(rows)('$request answers its record in wire form', async ({ request, body, shape, form }) => {
+    const [method = 'GET', path = '/'] = request.split(' ');
+    const answer = await call(method, path, body);
+    expect(answer.status).toBe(200);
+    expect(answer.type).toMatch(/^application\/json/);
+    if (form === 'one') {
+      expect(shapeErrors(answer.json, shape)).toEqual([]);
+      return;
+    }
+    expect(Array.isArray(answer.json)).toBe(true);
+    const list = answer.json as unknown[];
+    if (form === 'list') expect(list.length).toBeGreaterThan(0);
+    expect(list.flatMap((item, index) => shapeErrors(item, shape, `$[${index}]`))).toEqual([]);
+  });
+
+  it.each([
+    ['an unknown path', 'GET', '/nothing/here'],
+    ['a path in the wrong case', 'GET', '/zozar'],
+    ['an unknown campus', 'GET', '/campus/7'],
+    ['a campus id that is not a number', 'GET', '/event/tollan/true'],
+    ['campus 0 of an app without a stored campus', 'GET', '/Service/0/student'],
+    ['an unknown service list', 'GET', '/Service/4/staff'],
+    ['an unknown contact type', 'GET', '/Contacts/type/security/4'],
+    ['an unknown map point group', 'GET', '/MapPoint/4/99'],
+    ['an unknown map point', 'GET', '/MapPoint/999'],
+    ['an unknown event', 'GET', '/event/1'],
+    ['the map points of an unknown event', 'GET', '/EventMapPoint?eventId=1'],
+    ['an unknown service', 'GET', '/Service?serviceId=1'],
+    ['an orientation page of an unknown campus', 'GET', '/Orientation?campusId=9'],
+    ['an unknown help key', 'GET', '/help/desc/!nothing'],
+    ['a help key without "!"', 'GET', '/help/desc/library'],
+  ])('answers 404 with a problem record for %s', async (_case, method, path) => {
+    const answer = await call(method, path);
+    expect(answer.status).toBe(404);
+    expect(answer.type).toMatch(/^application\/json/);
+    expect(shapeErrors(answer.json, ProblemShape)).toEqual([]);
+    expect(answer.json).toMatchObject({ status: 404, title: 'Not Found' });
+  });
+
+  it.each([
+    ['a room look-up without a room name', 'POST', '/RoomLookup', {}],
+    ['a search without a campus', 'POST', '/MapSearch', { SearchValue: 'hall' }],
+    ['a service query without an id', 'GET', '/Service', undefined],
+    ['an orientation query without a campus', 'GET', '/Orientation', undefined],
+  ])('answers 400 with a problem record for %s', async (_case, method, path, body) => {
+    const answer = await call(method, path, body);
+    expect(answer.status).toBe(400);
+    expect(shapeErrors(answer.json, ProblemShape)).toEqual([]);
+  });
+
+  it('answers 404 with a problem record for a room that does not exist', async () => {
+    for (const room of ['AH9.10', 'ZZ1.01', 'not a room']) {
+      const answer = await call('POST', '/RoomLookup', { RoomName: room });
+      expect(answer.status, room).toBe(404);
+      expect(shapeErrors(answer.json, ProblemShape)).toEqual([]);
+    }
+  });
+
+  it('searches point titles of the asked campus only, ignoring case', async () => {
+    const answer = await call('POST', '/MapSearch', { CampusId: 4, SearchValue: 'DEFIB' });
+    const titles = (answer.json as { Title: string; MapPointId: number }[]).map((point) => point.Title);
+    expect(titles.length).toBeGreaterThan(1);
+    expect(titles.every((title) => title.toLowerCase().includes('defib'))).toBe(true);
+    const harwick = await call('POST', '/MapSearch', { CampusId: 3, SearchValue: 'Ashby' });
+    expect(harwick.json).toEqual([]);
+  });
+
+  it('finds a room of the campus by its full name in the search as well', async () => {
+    const answer = await call('POST', '/MapSearch', { CampusId: 4, SearchValue: 'ah2.10' });
+    expect((answer.json as { Title: string }[])[0]?.Title).toBe('AH2.10');
+  });
+
+  it('lists only the contacts flagged for the asked use', async () => {
+    const flags = {
+      general: 'ShowAsGeneralContact',
+      emergency: 'ShowAsEmergencyContact',
+      library: 'ShowAsLibraryContact',
+      reccentre: 'ShowAsRecCentreContact',
+    } as const;
+    for (const type of contactTypes) {
+      const answer = await call('GET', `/Contacts/type/${type}/2`);
+      const list = answer.json as Record<string, unknown>[];
+      expect(
+        list.every((contact) => contact[flags[type]] === true && contact.CampusId === 2),
+        type,
+      ).toBe(true);
+    }
+  });
+
+  it('lists the asked campus first in the campus addresses', async () => {
+    const answer = await call('GET', '/CampusAddress/3');
+    expect((answer.json as { CampusId: number }[]).map((campus) => campus.CampusId)).toEqual([3, 2, 5, 4]);
+  });
+
+  it('reads a percent-encoded "!" in a typed help path', async () => {
+    const answer = await call('GET', '/help/desc/%21banner-details');
+    expect(answer.json).toMatchObject({ Description: '!banner-details', IconClassSuffix: 1 });
+  });
+
+  it('allows cross-origin calls with the Authorization and Content-Type headers', async () => {
+    const preflight = await app.request('/Timetable', {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://localhost:5173',
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'authorization,content-type',
+      },
+    });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers.get('access-control-allow-origin')).toBe('*');
+    expect(preflight.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('authorization');
+    const answer = await app.request('/ZoZar', { headers: { Origin: 'http://localhost:5173' } });
+    expect(answer.headers.get('access-control-allow-origin')).toBe('*');
+  });
+});

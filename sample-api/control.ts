@@ -1,0 +1,52 @@
+import { Hono } from 'hono';
+import type { FaultTable, RequestLog } from './faults';
+import { parseFaultRule } from './faults';
+import { problem } from './problem';
+import type { PushRelay } from './push_relay';
+
+/** Test-only switches under "/__control", a prefix no API path uses. */
+export function controlRoutes(faults: FaultTable, requests: RequestLog, push: PushRelay): Hono {
+  const control = new Hono();
+
+  control.get('/health', (c) => c.json({ status: 'ok' }));
+
+  control.get('/faults', (c) => c.json({ rules: faults.list(), latencyMs: faults.latencyMs }));
+
+  control.post('/faults', async (c) => {
+    const rule = parseFaultRule(await c.req.json().catch(() => undefined));
+    if (typeof rule === 'string') return problem(c, 400, rule);
+    return c.json(faults.add(rule), 201);
+  });
+
+  control.delete('/faults', (c) => {
+    faults.clear();
+    return c.body(null, 204);
+  });
+
+  control.post('/latency', async (c) => {
+    const body = (await c.req.json().catch(() => undefined)) as { ms?: unknown } | undefined;
+    const ms = body?.ms;
+    if (!Number.isInteger(ms) || (ms as number) < 0)
+      return problem(c, 400, '"ms" must be a whole number of milliseconds.');
+    faults.latencyMs = ms as number;
+    return c.json({ ms });
+  });
+
+  control.get('/requests', (c) => c.json({ requests: requests.list() }));
+
+  control.delete('/requests', (c) => {
+    requests.clear();
+    return c.body(null, 204);
+  });
+
+  /** Everything back to a fresh start: no rules, no latency, empty log, no subscriptions or streams. */
+  control.post('/reset', (c) => {
+    faults.clear();
+    faults.latencyMs = 0;
+    requests.clear();
+    push.reset();
+    return c.body(null, 204);
+  });
+
+  return control;
+}

@@ -1,0 +1,25 @@
+// The sample API's own settings. It is a development stand-in: nothing here is a production secret.
+
+/** Port of `npm start` and the browser tests; the app's dev proxy points at the same default. */
+export const DEFAULT_PORT = 4010;
+
+/** Loopback only by default: the server has sample logins and fault switches anyone could use. */
+export const DEFAULT_HOST = '127.0.0.1';
+
+/** Signs the sample login tokens unless `SAMPLE_API_JWT_SECRET` names another; development only. */
+export const DEVELOPMENT_JWT_SECRET = 'sample-api-development-secret';
+
+/** Login tokens last a working day, like the university's. */
+export const TOKEN_LIFETIME_SECONDS = 8 * 60 * 60;
+
+/** Keep-alive comment on push streams, so proxies and browsers keep an idle stream open. */
+export const PUSH_HEARTBEAT_MS = 15_000;
+
+/** How many recent requests `GET /__control/requests` keeps. */
+export const REQUEST_LOG_LIMIT = 500;
+
+/** The secret from the environment, else the development default. */
+export function jwtSecretFromEnv(env: NodeJS.ProcessEnv = process.env): string {
+  const secret = env.SAMPLE_API_JWT_SECRET?.trim();
+  return secret ? secret : DEVELOPMENT_JWT_SECRET;
+}
