@@ -1,0 +1,33 @@
+import type { ModelSchema } from '@/models/model_schema';
+
+/** A stored point of interest; `campusId` lets a new answer replace the points of one campus and group. */
+export interface MapPoint {
+  id: string;
+  pointId?: number;
+  title?: string;
+  extendedDescription?: string;
+  shortDescription?: string;
+  icon?: string;
+  groupId?: number;
+  latitude?: number;
+  longitude?: number;
+  campusId?: number;
+}
+
+export const MapPointSchema: ModelSchema<MapPoint> = {
+  name: 'MapPoint',
+  key: { kind: 'objectId', primaryKey: 'id' },
+  properties: [
+    'id',
+    'pointId',
+    'title',
+    'extendedDescription',
+    'shortDescription',
+    'icon',
+    'groupId',
+    'latitude',
+    'longitude',
+    'campusId',
+  ],
+  indexes: ['groupId', 'campusId'],
+};

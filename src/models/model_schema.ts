@@ -1,0 +1,44 @@
+/**
+ * How a stored model is laid out in the object database. Top-level models get a table; embedded
+ * models are stored inside their parent and are listed only so the schema fingerprint covers them.
+ */
+export interface ModelSchema<T = unknown> {
+  /** Class name of the model; also the table name. */
+  readonly name: string;
+  /** Property names in schema order (part of the fingerprint, so a change recreates the database). */
+  readonly properties: readonly (keyof T & string)[];
+  /**
+   * `int`/`text`: the property named by `primaryKey` is the key. `objectId`: the key is a fresh
+   * identifier generated when the model is made. `auto`: the model has no key of its own and the
+   * database numbers its rows. `embedded`: no table at all.
+   */
+  readonly key:
+    | { readonly kind: 'int' | 'text' | 'objectId'; readonly primaryKey: keyof T & string }
+    | { readonly kind: 'auto' }
+    | { readonly kind: 'embedded' };
+  /** Properties that predicates query, indexed for speed. */
+  readonly indexes?: readonly (keyof T & string)[];
+  /** Phantom marker so a schema carries its model type. */
+  readonly __model?: T;
+}
+
+let counter = 0;
+
+/**
+ * A fresh object identifier (24 hex digits), generated whenever a record with an `objectId` key is
+ * made. Time and a counter come first, so records read back in the order they were made.
+ */
+export function newObjectId(): string {
+  counter = (counter + 1) % 0x10000;
+  const random = new Uint8Array(4);
+  crypto.getRandomValues(random);
+  return (
+    Date.now().toString(16).padStart(12, '0') +
+    counter.toString(16).padStart(4, '0') +
+    Array.from(random, (byte) => byte.toString(16).padStart(2, '0')).join('')
+  );
+}
+
+/** A schema of any model, for the schema list. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type AnyModelSchema = ModelSchema<any>;

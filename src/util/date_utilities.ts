@@ -1,0 +1,114 @@
+import { format as formatPattern } from 'date-fns';
+import { enUS } from 'date-fns/locale/en-US';
+import { parseIsoDate } from '@/dto/iso_date';
+
+/** How `formatDate` changes the case of its result. */
+export type FormattingCase = 'upper' | 'lower' | 'ignore';
+
+export const FormattingCase = {
+  values: ['upper', 'lower', 'ignore'] as readonly FormattingCase[],
+} as const;
+
+/** Thrown for a value the date helpers cannot work with. */
+export class UnsupportedOperationError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'UnsupportedOperationError';
+  }
+}
+
+/** An instant, or ISO 8601 text as the wire records keep dates. */
+export type DateValue = Date | string;
+
+export interface FormatDateOptions {
+  /** A date-fns pattern; the default gives 07/04/2024. */
+  format?: string;
+  formatcase?: FormattingCase;
+}
+
+export interface OrdinalDateOptions {
+  /** Adds the time as "14:30PM"; on unless turned off. */
+  appendtime?: boolean;
+}
+
+const secondMs = 1000;
+const minuteMs = 60 * secondMs;
+const hourMs = 60 * minuteMs;
+const dayMs = 24 * hourMs;
+
+// Day-of-year (D) and week-year (Y) letters are accepted with their usual meaning instead of throwing.
+const formatOptions = { locale: enUS, useAdditionalDayOfYearTokens: true, useAdditionalWeekYearTokens: true };
+
+/** The instant of a value; none for text that is no date. Anything but a date or a text is refused. */
+function readValue(value: unknown): Date | undefined {
+  if (value instanceof Date) return Number.isNaN(value.getTime()) ? undefined : value;
+  if (typeof value === 'string') return parseIsoDate(value);
+  throw new UnsupportedOperationError('Unsupported Type Passed');
+}
+
+const plural = (count: number, unit: string) => `${count} ${unit}${count === 1 ? '' : 's'} ago`;
+
+/** "d'st' MMMM" with the year only outside the current one; the suffix is quoted so it stays literal. */
+function ordinalPattern(date: Date, withTime: boolean): string {
+  const year = date.getFullYear() === new Date().getFullYear() ? '' : ' yyyy';
+  return `d'${DateUtilities.getDateDaySuffix(date)}' MMMM${year}${withTime ? ' HH:mma' : ''}`;
+}
+
+/** Every date and time the app shows is formatted here, in local time with US English names. */
+export const DateUtilities = {
+  /** The value in local time by `format` ("dd/MM/y" unless given); none for text that is no date. */
+  formatDate(
+    value: DateValue,
+    { format = 'dd/MM/y', formatcase = 'ignore' }: FormatDateOptions = {},
+  ): string | undefined {
+    const date = readValue(value);
+    if (!date) return undefined;
+    const text = formatPattern(date, format, formatOptions);
+    if (formatcase === 'lower') return text.toLowerCase();
+    if (formatcase === 'upper') return text.toUpperCase();
+    return text;
+  },
+
+  /** "5th March", with the year when it is not this year and, unless turned off, the time. */
+  getOrdinalDateFormat(value: DateValue, { appendtime = true }: OrdinalDateOptions = {}): string {
+    const date = readValue(value);
+    if (!date) throw new UnsupportedOperationError('Invalid DateTime');
+    return DateUtilities.formatDate(date, { format: ordinalPattern(date, appendtime) }) ?? '';
+  },
+
+  /** "2:05 pm"; none without a value, the empty text for text that is no date. */
+  getTimeFormat(value: DateValue | null | undefined): string | undefined {
+    if (value === undefined || value === null) return undefined;
+    return DateUtilities.formatDate(value, { format: 'h:mm a', formatcase: 'lower' }) ?? '';
+  },
+
+  /** The English suffix of the local day of month: "st", "nd", "rd" or "th". */
+  getDateDaySuffix(date: Date): string {
+    const day = date.getDate();
+    if (!(day >= 1 && day <= 31)) throw new RangeError('Invalid day of month');
+    if (day >= 11 && day <= 13) return 'th';
+    switch (day % 10) {
+      case 1:
+        return 'st';
+      case 2:
+        return 'nd';
+      case 3:
+        return 'rd';
+      default:
+        return 'th';
+    }
+  },
+
+  /** The age of an instant in words: "Just now" under a minute (and for the future), then minutes, hours, days, then the date. */
+  getFromNow(date: Date): string {
+    const age = Date.now() - date.getTime();
+    if (Math.trunc(age / secondMs) < 60) return 'Just now';
+    const minutes = Math.trunc(age / minuteMs);
+    if (minutes < 60) return plural(minutes, 'minute');
+    const hours = Math.trunc(age / hourMs);
+    if (hours < 24) return plural(hours, 'hour');
+    const days = Math.trunc(age / dayMs);
+    if (days < 5) return plural(days, 'day');
+    return DateUtilities.formatDate(date, { format: ordinalPattern(date, true) }) ?? '';
+  },
+} as const;
