@@ -1,0 +1,93 @@
+import { CredentialsDTO } from '@/dto/credentials_dto';
+import { AuthApiService } from '@/services/api/auth';
+import { baseUrl, json, stubFetch, text, unreachable, type Answer } from '@/services/api/test_support';
+import { ApiStatusError } from '@/services/base/api';
+
+const credentials = new CredentialsDTO({ userName: '1234567', password: 'hunter2' });
+const base64url = (value: string) => btoa(value).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+const token = (claims: unknown) =>
+  `${base64url('{"alg":"HS256","typ":"JWT"}')}.${base64url(JSON.stringify(claims))}.signature`;
+
+function auth(answer: Answer) {
+  const stub = stubFetch(answer);
+  return { service: new AuthApiService(baseUrl, { fetch: stub.fetch }), ...stub };
+}
+
+describe('AuthApiService', () => {
+  it('posts the credentials and builds the login record from the token', async () => {
+    const claims = { sub: '1234567', exp: 1_710_190_800, name: 'Aroha' };
+    const issued = token(claims);
+    const { service, requests } = auth(json(issued));
+
+    const result = await service.login(credentials);
+
+    expect(requests).toEqual([
+      expect.objectContaining({
+        method: 'POST',
+        path: '/AuthToken',
+        body: { UserName: '1234567', Password: 'hunter2' },
+      }),
+    ]);
+    expect(result).toMatchObject({ success: true, message: 'Login Successful', response: undefined });
+    expect(result.authentication).toMatchObject({ token: issued, payload: claims, username: '1234567' });
+    expect(result.authentication?.expiry).toEqual(new Date(1_710_190_800_000));
+  });
+
+  it('gives a record that is not valid for a token that has already expired', async () => {
+    const { service } = auth(json(token({ exp: 1_000_000 })));
+
+    expect((await service.login(credentials)).authentication?.valid).toBe(false);
+  });
+
+  it.each([
+    [
+      'a refusal with a message',
+      json({ Message: 'Invalid student ID or password' }, 401),
+      'Invalid student ID or password',
+      { Message: 'Invalid student ID or password' },
+    ],
+    ['a refusal whose body has no message', json({ error: 'locked' }, 403), undefined, { error: 'locked' }],
+    ['a refusal whose message is not a text', json({ Message: 42 }, 401), undefined, { Message: 42 }],
+    ['a refusal with an empty body', text('', 401), undefined, undefined],
+    ['a refusal whose body is not JSON', text('<h1>Bad gateway</h1>', 502), undefined, undefined],
+    ['no answer at all', unreachable(), undefined, undefined],
+  ])(
+    'reports %s as no success, with the message and body it could read',
+    async (_, answer, message, response) => {
+      const { service } = auth(answer);
+
+      const result = await service.login(credentials);
+
+      expect(result.success).toBe(false);
+      expect(result.message).toBe(message);
+      expect(result.response).toEqual(response);
+      expect(result.authentication).toBeUndefined();
+    },
+  );
+
+  it('fails with the problem record on another success status', async () => {
+    const { service } = auth(
+      json({ type: 't', status: 202, title: 'Accepted', detail: 'Try again soon.' }, 202),
+    );
+
+    const error: unknown = await service.login(credentials).catch((reason: unknown) => reason);
+
+    expect(error).toBeInstanceOf(ApiStatusError);
+    expect((error as Error).message).toBe('Error 202 202 – Accepted: Try again soon.');
+  });
+
+  it.each([
+    ['a body that is no text', json({ token: token({ exp: 1 }) })],
+    ['a token of one part', json('opaque')],
+    ['a token of two parts', json(`${base64url('{}')}.${base64url('{"exp":1}')}`)],
+    ['a payload that is not base64', json('aaa.!!!.ccc')],
+    ['a payload that is not JSON', json(`aaa.${base64url('not json')}.ccc`)],
+    ['a payload that is a list', json(token([1, 2]))],
+    ['a payload without "exp"', json(token({ sub: '1234567' }))],
+    ['an "exp" that is a text', json(token({ exp: '1710190800' }))],
+  ])('fails to read %s with the token error and the reason', async (_, answer) => {
+    const { service } = auth(answer);
+
+    await expect(service.login(credentials)).rejects.toThrow(/^Failed to Extract \/ Decode Auth Token\. \S/);
+  });
+});

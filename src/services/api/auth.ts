@@ -1,0 +1,69 @@
+import { jwtDecode } from 'jwt-decode';
+import * as v from 'valibot';
+import { AuthenticatedDTO } from '@/dto/authenticated_dto';
+import { AuthenticationResponseDTO } from '@/dto/authentication_response_dto';
+import type { CredentialsDTO } from '@/dto/credentials_dto';
+import { BaseApiService, HttpError, NetworkError, readOk, type HttpResponse } from '@/services/base/api';
+
+/** Prefix of the error for a token the app cannot read; the decoder's own text follows it. */
+const tokenErrorPrefix = 'Failed to Extract / Decode Auth Token. ';
+
+// The API explains a refused login in a "Message" text; any other key is ignored.
+const RefusalJson = v.object({ Message: v.string() });
+
+/** The login call: the one API request that needs neither the database nor the connectivity flag. */
+export class AuthApiService extends BaseApiService {
+  async login(credentials: CredentialsDTO): Promise<AuthenticationResponseDTO> {
+    let response: HttpResponse;
+    try {
+      response = await this.Post('/AuthToken', credentials.toJson());
+    } catch (error) {
+      if (error instanceof HttpError) return refusal(error.response.body);
+      if (error instanceof NetworkError) return new AuthenticationResponseDTO({ success: false });
+      throw error;
+    }
+    const token = readOk(response, 'AuthToken');
+    return new AuthenticationResponseDTO({
+      success: true,
+      message: 'Login Successful',
+      authentication: loginRecord(token, credentials.userName),
+    });
+  }
+}
+
+/** A refused login keeps the server's "Message" for the user and the decoded body for the caller. */
+function refusal(body: string): AuthenticationResponseDTO {
+  if (body.trim() === '') return new AuthenticationResponseDTO({ success: false });
+  let json: unknown;
+  try {
+    json = JSON.parse(body);
+  } catch {
+    // A body that is not JSON (an HTML error page, say) says nothing the app can use.
+    return new AuthenticationResponseDTO({ success: false });
+  }
+  const message = v.is(RefusalJson, json) ? json.Message : undefined;
+  return new AuthenticationResponseDTO({ success: false, message, response: json });
+}
+
+function loginRecord(token: unknown, username: string): AuthenticatedDTO {
+  try {
+    if (typeof token !== 'string') throw new Error('The answer holds no text token');
+    if (token.split('.').length !== 3) throw new Error('The token does not have three dot-separated parts');
+    const claims: unknown = jwtDecode(token);
+    if (typeof claims !== 'object' || claims === null || Array.isArray(claims)) {
+      throw new Error('The token payload is not an object');
+    }
+    const payload = claims as Record<string, unknown>;
+    const { exp } = payload;
+    if (typeof exp !== 'number' || !Number.isFinite(exp)) {
+      throw new Error('The token has no numeric "exp" claim');
+    }
+    const expiry = new Date(exp * 1000);
+    if (Number.isNaN(expiry.getTime())) throw new Error('The token\'s "exp" claim is out of range');
+    return new AuthenticatedDTO({ token, payload, username, expiry });
+  } catch (error) {
+    throw new Error(tokenErrorPrefix + (error instanceof Error ? error.message : String(error)), {
+      cause: error,
+    });
+  }
+}

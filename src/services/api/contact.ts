@@ -1,0 +1,48 @@
+import { ContactDTO } from '@/dto/contact/contact_dto';
+import { decodeArray } from '@/dto/decode';
+import { ContactType } from '@/enums/contact_type';
+import { ContactSchema } from '@/models/contact/contact';
+import { ResourceApiService, readOk } from '@/services/base/api';
+import { where } from '@/services/database/database_service';
+
+/** A campus's contact lists, one per use; a contact flagged for several uses is in several lists. */
+export class ContactApiService extends ResourceApiService {
+  /**
+   * The contacts of one use, or without a type all four lists one after the other and concatenated
+   * (a contact is then listed once per use). A failed list stops the rest; earlier lists stay stored.
+   */
+  get({ type }: { type?: ContactType } = {}): Promise<ContactDTO[]> {
+    const campus = this._campus;
+    if (!this.connected) return this._get(campus, type);
+    return type ? this._fetch(campus, type) : this._fetchAll(campus);
+  }
+
+  private async _fetchAll(campus: number): Promise<ContactDTO[]> {
+    const contacts: ContactDTO[] = [];
+    for (const type of ContactType.values) contacts.push(...(await this._fetch(campus, type)));
+    return contacts;
+  }
+
+  private async _fetch(campus: number, type: ContactType): Promise<ContactDTO[]> {
+    const response = await this.Get(`/Contacts/type/${ContactType.path(type)}/${campus}`);
+    const json = readOk(response, 'ContactDTO');
+    const contacts = decodeArray(json, 'ContactDTO').map((item) => ContactDTO.fromJson(item));
+    if (contacts.length > 0)
+      await this.database.setAll(
+        ContactSchema,
+        contacts.map((contact) => contact.toModel()),
+      );
+    return contacts;
+  }
+
+  private async _get(campus: number, type?: ContactType): Promise<ContactDTO[]> {
+    const stored = type
+      ? await this.database.get(
+          ContactSchema,
+          where.equalsAndTrue('campusId', ContactType.flag(type)),
+          campus,
+        )
+      : await this.database.get(ContactSchema, where.equals('campusId'), campus);
+    return stored.map((model) => ContactDTO.fromModel(model));
+  }
+}

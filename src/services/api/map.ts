@@ -1,0 +1,108 @@
+import { decodeArray } from '@/dto/decode';
+import { MapLabelDTO } from '@/dto/map/map_label_dto';
+import { MapPointDTO } from '@/dto/map/map_point_dto';
+import { MapPointGroupDTO } from '@/dto/map/map_point_group_dto';
+import { MapLabelSchema } from '@/models/map/map_label';
+import { MapPointSchema } from '@/models/map/map_point';
+import { MapPointGroupSchema } from '@/models/map/map_point_group';
+import { ResourceApiService, readOk, type HttpResponse } from '@/services/base/api';
+import { where } from '@/services/database/database_service';
+
+const points = (response: HttpResponse): MapPointDTO[] =>
+  decodeArray(readOk(response, 'MapPointDTO'), 'MapPointDTO').map((item) => MapPointDTO.fromJson(item));
+
+/**
+ * Map groups, points and labels. Stored records get a fresh id every time, so a new non-empty answer
+ * replaces what was stored for the same campus (and group) instead of piling up copies. Searches,
+ * look-ups and event points are never stored and always ask the API.
+ */
+export class MapApiService extends ResourceApiService {
+  getGroups(): Promise<MapPointGroupDTO[]> {
+    return this.connected ? this._fetchGroups() : this._getGroups();
+  }
+
+  /** The points of one group of a campus; offline, the stored points of that group of any campus. */
+  getByGroup(campusId: number, groupId: number): Promise<MapPointDTO[]> {
+    return this.connected ? this._fetchByGroup(campusId, groupId) : this._getByGroup(groupId);
+  }
+
+  /** The labels of a campus; offline, every stored label. */
+  getLabels(campusId: number): Promise<MapLabelDTO[]> {
+    return this.connected ? this._fetchLabels(campusId) : this._getLabels();
+  }
+
+  async getById(pointId: number): Promise<MapPointDTO[]> {
+    return points(await this.Get(`/MapPoint/${pointId}`));
+  }
+
+  async getByEvent(eventId: number): Promise<MapPointDTO[]> {
+    return points(await this.Get('/EventMapPoint', undefined, { eventId }));
+  }
+
+  async getBySearch(campusId: number, value: string): Promise<MapPointDTO[]> {
+    return points(await this.Post('/MapSearch', { CampusId: campusId, SearchValue: value }));
+  }
+
+  async getByRoom(roomName: string): Promise<MapPointDTO> {
+    const response = await this.Post('/RoomLookup', { RoomName: roomName });
+    return MapPointDTO.fromJson(readOk(response, 'MapPointDTO'));
+  }
+
+  private async _fetchGroups(): Promise<MapPointGroupDTO[]> {
+    const response = await this.Get('/MapPointGroup');
+    const json = readOk(response, 'MapPointGroupDTO');
+    const groups = decodeArray(json, 'MapPointGroupDTO').map((item) => MapPointGroupDTO.fromJson(item));
+    // Groups belong to no campus: a new list replaces all of them.
+    if (groups.length > 0)
+      await this.database.replace(
+        MapPointGroupSchema,
+        groups.map((group) => group.toModel()),
+      );
+    return groups;
+  }
+
+  private async _getGroups(): Promise<MapPointGroupDTO[]> {
+    const stored = await this.database.getAll(MapPointGroupSchema);
+    return stored.map((model) => MapPointGroupDTO.fromModel(model));
+  }
+
+  private async _fetchByGroup(campusId: number, groupId: number): Promise<MapPointDTO[]> {
+    const response = await this.Get(`/MapPoint/${campusId}/${groupId}`);
+    const found = points(response).map((point) => point.withGroupId(groupId));
+    if (found.length > 0) await this.storePoints(campusId, groupId, found);
+    return found;
+  }
+
+  private async _getByGroup(groupId: number): Promise<MapPointDTO[]> {
+    const stored = await this.database.get(MapPointSchema, where.equals('groupId'), groupId);
+    return stored.map((model) => MapPointDTO.fromModel(model));
+  }
+
+  private async _fetchLabels(campusId: number): Promise<MapLabelDTO[]> {
+    const response = await this.Get(`/MapLabel/${campusId}`);
+    const json = readOk(response, 'MapLabelDTO');
+    const labels = decodeArray(json, 'MapLabelDTO').map((item) => MapLabelDTO.fromJson(item));
+    if (labels.length > 0) {
+      const models = labels.map((label) => label.toModel(campusId));
+      await this.database.replace(MapLabelSchema, models, where.equals('campusId'), campusId);
+    }
+    return labels;
+  }
+
+  private async _getLabels(): Promise<MapLabelDTO[]> {
+    const stored = await this.database.getAll(MapLabelSchema);
+    return stored.map((model) => MapLabelDTO.fromModel(model));
+  }
+
+  /** Replaces the stored points of one campus and group in one transaction. */
+  private storePoints(campusId: number, groupId: number, found: readonly MapPointDTO[]): Promise<void> {
+    const fresh = found.map((point) => point.toModel(campusId));
+    return this.database.replace(
+      MapPointSchema,
+      fresh,
+      where.equalsEach('campusId', 'groupId'),
+      campusId,
+      groupId,
+    );
+  }
+}

@@ -1,0 +1,24 @@
+import { OrientationDTO } from '@/dto/orientation/orientation_dto';
+import { OrientationSchema } from '@/models/orientation/orientation';
+import { ResourceApiService, readOk } from '@/services/base/api';
+import { where } from '@/services/database/database_service';
+
+/** The orientation page of a campus. */
+export class OrientationApiService extends ResourceApiService {
+  get(): Promise<OrientationDTO | undefined> {
+    const campus = this._campus;
+    return this.connected ? this._fetch(campus) : this._get(campus);
+  }
+
+  private async _fetch(campus: number): Promise<OrientationDTO> {
+    const response = await this.Get('/Orientation', undefined, { campusId: campus });
+    const page = OrientationDTO.fromJson(readOk(response, 'OrientationDTO'));
+    await this.database.set(OrientationSchema, page.toModel());
+    return page;
+  }
+
+  private async _get(campus: number): Promise<OrientationDTO | undefined> {
+    const [first] = await this.database.get(OrientationSchema, where.equals('campusId'), campus);
+    return first && OrientationDTO.fromModel(first);
+  }
+}

@@ -1,0 +1,22 @@
+import { ZoZarDTO } from '@/dto/zozar/zozar_dto';
+import { ZoZarSchema } from '@/models/zozar/zozar';
+import { ResourceApiService, readOk } from '@/services/base/api';
+
+/** The ZoZar page, the same for every campus. */
+export class ZoZarApiService extends ResourceApiService {
+  get(): Promise<ZoZarDTO | undefined> {
+    return this.connected ? this._fetch() : this._get();
+  }
+
+  private async _fetch(): Promise<ZoZarDTO> {
+    const response = await this.Get('/ZoZar');
+    const page = ZoZarDTO.fromJson(readOk(response, 'ZoZarDTO'));
+    await this.database.set(ZoZarSchema, page.toModel());
+    return page;
+  }
+
+  private async _get(): Promise<ZoZarDTO | undefined> {
+    const [first] = await this.database.getAll(ZoZarSchema);
+    return first && ZoZarDTO.fromModel(first);
+  }
+}

@@ -1,0 +1,171 @@
+import type { DatabaseService } from '@/services/database/database_service';
+import { ApiResponseDTO } from '@/dto/api_response_dto';
+import { DecodeError, parseJson } from '@/dto/decode';
+
+/** An answer of the API: its status and its body as text, never decoded by the client. */
+export interface HttpResponse {
+  readonly status: number;
+  readonly body: string;
+}
+
+/** The HTTP client's error for a status outside 200–299; it carries the whole answer. */
+export class HttpError extends Error {
+  constructor(
+    readonly url: string,
+    readonly response: HttpResponse,
+  ) {
+    super(`The request to ${url} failed with status ${response.status}${problemSuffix(response.body)}`);
+    this.name = 'HttpError';
+  }
+}
+
+/** No answer arrived: the server could not be reached or took too long. */
+export class NetworkError extends Error {
+  constructor(
+    readonly url: string,
+    message: string,
+    options?: ErrorOptions,
+  ) {
+    super(message, options);
+    this.name = 'NetworkError';
+  }
+}
+
+/** A successful status other than 200; the message carries the problem record in a readable form. */
+export class ApiStatusError extends Error {
+  constructor(
+    readonly status: number,
+    readonly problem?: ApiResponseDTO,
+  ) {
+    super(`Error ${status} ${problem ? problem.describe() : '(the answer holds no problem record)'}`);
+    this.name = 'ApiStatusError';
+  }
+}
+
+function problemSuffix(body: string): string {
+  try {
+    return `: ${ApiResponseDTO.fromJson(JSON.parse(body)).describe()}`;
+  } catch {
+    return '';
+  }
+}
+
+/** Query values the API takes; absent values are left out of the query. */
+export type QueryParameters = Record<string, string | number | boolean | null | undefined>;
+
+/** Builds "?a=1&b=two+words" (form encoding) from the present values; "" when none is left. */
+export function buildQuery(parameters?: QueryParameters): string {
+  if (!parameters) return '';
+  const present = Object.entries(parameters).filter(
+    (entry): entry is [string, string | number | boolean] => entry[1] !== undefined && entry[1] !== null,
+  );
+  if (present.length === 0) return '';
+  return `?${new URLSearchParams(present.map(([name, value]) => [name, String(value)])).toString()}`;
+}
+
+/** No request may hang a screen forever. */
+export const defaultTimeoutMs = 30_000;
+
+export interface HttpOptions {
+  readonly fetch?: typeof fetch;
+  readonly timeoutMs?: number;
+}
+
+/** The HTTP base every resource service extends. */
+export class BaseApiService {
+  private readonly send: typeof fetch;
+  private readonly timeoutMs: number;
+
+  constructor(
+    readonly baseUrl: string,
+    options: HttpOptions = {},
+  ) {
+    // Bound late so a test's stub of the global fetch is honoured.
+    this.send = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
+    this.timeoutMs = options.timeoutMs ?? defaultTimeoutMs;
+  }
+
+  /** GET of base URL + path + query; a status outside 200–299 throws HttpError. */
+  Get(path: string, headers?: Record<string, string>, parameters?: QueryParameters): Promise<HttpResponse> {
+    return this.request(`${path}${buildQuery(parameters)}`, { method: 'GET', headers });
+  }
+
+  /** POST of a JSON document; a status outside 200–299 throws HttpError. */
+  Post(path: string, data: unknown): Promise<HttpResponse> {
+    return this.request(path, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(data),
+    });
+  }
+
+  private async request(target: string, init: RequestInit): Promise<HttpResponse> {
+    const url = `${this.baseUrl}${target}`;
+    if (init.headers && 'Authorization' in init.headers) assertSameOrigin(this.baseUrl, url);
+    let response: Response;
+    try {
+      response = await this.send(url, { ...init, signal: AbortSignal.timeout(this.timeoutMs) });
+    } catch (error) {
+      const timedOut = error instanceof DOMException && error.name === 'TimeoutError';
+      throw new NetworkError(
+        url,
+        timedOut
+          ? `The server did not answer within ${Math.round(this.timeoutMs / 1000)} seconds.`
+          : 'The server could not be reached.',
+        { cause: error },
+      );
+    }
+    const answer = { status: response.status, body: await response.text() };
+    if (answer.status < 200 || answer.status > 299) throw new HttpError(url, answer);
+    return answer;
+  }
+}
+
+/** The login token goes only to the configured API, never to an address a path could smuggle in. */
+function assertSameOrigin(baseUrl: string, url: string): void {
+  const origin = (address: string) =>
+    new URL(address, globalThis.location?.href ?? 'http://localhost').origin;
+  if (origin(url) !== origin(baseUrl)) throw new Error('Credentials are sent only to the configured API.');
+}
+
+/**
+ * The common road of every resource: decode the body as JSON first (so an empty 204 fails in decoding),
+ * then accept exactly 200; any other success status is an ApiStatusError.
+ */
+export function readOk(response: HttpResponse, record: string): unknown {
+  const json = parseJson(response.body, record);
+  if (response.status === 200) return json;
+  let problem: ApiResponseDTO | undefined;
+  try {
+    problem = ApiResponseDTO.fromJson(json);
+  } catch (error) {
+    if (!(error instanceof DecodeError)) throw error;
+  }
+  throw new ApiStatusError(response.status, problem);
+}
+
+/** Online or offline, a resource service's inputs are read when its call starts. */
+export class ResourceApiService extends BaseApiService {
+  /** Copied from the hub at every hand-out. */
+  connected = true;
+  private campus?: number;
+
+  constructor(
+    baseUrl: string,
+    readonly database: DatabaseService,
+    options?: HttpOptions,
+  ) {
+    super(baseUrl, options);
+  }
+
+  set _campus(id: number) {
+    this.campus = id;
+  }
+
+  /** The campus of the current hand-out; reading it before one is a programming error. */
+  get _campus(): number {
+    if (this.campus === undefined)
+      throw new Error(`${this.constructor.name} was used before a campus was set.`);
+    return this.campus;
+  }
+}

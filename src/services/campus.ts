@@ -1,0 +1,60 @@
+import type { CampusDTO } from '@/dto/campus/campus_dto';
+import type { MapPosition } from '@/dto/map/map_position';
+import { mapPosition } from '@/dto/map/map_position';
+import type { CampusLocation } from '@/enums/campus_location';
+import { AppConstants } from '@/constants/app_constants';
+import type { ApiService } from '@/services/api/hub';
+import type { StorageService } from '@/services/storage/storage_service';
+
+/** Campus records: the cached list, the student's campus and the campus preferred on map and events. */
+export class CampusService {
+  private cache?: CampusDTO[];
+  /** Replaced on every `getCampus()`. */
+  current?: CampusDTO;
+  /** Replaced on every `getPreferredCampus()`. */
+  preferred?: CampusDTO;
+
+  constructor(
+    readonly api: ApiService,
+    readonly storage: StorageService,
+  ) {}
+
+  /**
+   * The list of all campuses, loaded once. A caller that arrives while a load runs starts its own,
+   * so it uses the connectivity of its own moment; a failed load leaves the cache empty.
+   */
+  async _getCampuses(): Promise<CampusDTO[]> {
+    if (this.cache) return this.cache;
+    const campuses = await this.api.campus().get();
+    this.cache = campuses;
+    return campuses;
+  }
+
+  async getCampus(): Promise<CampusDTO | undefined> {
+    const stored = await this.storage.getCampus();
+    const campuses = await this._getCampuses();
+    this.current = stored ? campuses.find((campus) => campus.location === stored) : undefined;
+    return this.current;
+  }
+
+  async getPreferredCampus(): Promise<CampusDTO | undefined> {
+    const stored = await this.storage.getPreferredCampus();
+    const campuses = await this._getCampuses();
+    this.preferred =
+      (stored ? campuses.find((campus) => campus.location === stored) : undefined) ??
+      campuses.find((campus) => campus.location === AppConstants.CAMPUS_Default_Campus);
+    return this.preferred;
+  }
+
+  /** From the cache only: none before the first load has finished. */
+  getCampusByLocation(location: CampusLocation): CampusDTO | undefined {
+    return this.cache?.find((campus) => campus.location === location);
+  }
+
+  /** The position of the Tollan campus, from the cache only. */
+  getCoordinates(): MapPosition | undefined {
+    const tollan = this.cache?.find((campus) => campus.campusId === 4);
+    if (!tollan?.location) return undefined;
+    return mapPosition(tollan.latitude, tollan.longitude);
+  }
+}

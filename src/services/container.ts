@@ -1,0 +1,200 @@
+import { HelpContentType } from '@/enums/help_content_type';
+import { Environment } from '@/enums/environment';
+import type { ConnectivityMonitor } from '@/platform/connectivity';
+import type { Platform } from '@/platform/index';
+import { ConfigurationProvider } from '@/providers/configuration';
+import type { HttpOptions } from '@/services/base/api';
+import { ApiService } from '@/services/api/hub';
+import type { HelpApiService } from '@/services/api/help';
+import { AuthenticationService } from '@/services/authentication/authentication_service';
+import { CampusService } from '@/services/campus';
+import { DatabaseService } from '@/services/database/database_service';
+import { EventService } from '@/services/event';
+import { LocationService } from '@/services/location';
+import { MapService } from '@/services/map';
+import { NotificationService } from '@/services/notifications';
+import { ServiceRegistry, type ServiceToken } from '@/services/registry';
+import { StorageService } from '@/services/storage/storage_service';
+import { TimetableService } from '@/services/timetable';
+
+/** Port and time-out of the reachability probe entries. */
+const PROBE_PORT = 53;
+const PROBE_TIMEOUT_MS = 5_000;
+
+/**
+ * Adds the two entries (IPv4 and IPv6 form) of the institution's probe address, once: calling this
+ * on every start or prefetch must not grow the list.
+ */
+export function addProbeAddresses(
+  monitor: ConnectivityMonitor,
+  address = ConfigurationProvider.probeAddress,
+): void {
+  for (const family of ['ipv4', 'ipv6'] as const) {
+    const known = monitor.addresses.some((entry) => entry.address === address && entry.family === family);
+    if (!known) monitor.addresses.push({ address, port: PROBE_PORT, timeoutMs: PROBE_TIMEOUT_MS, family });
+  }
+}
+
+const registry = new ServiceRegistry();
+let platform: Platform | undefined;
+
+function services<T>(token: ServiceToken<T>): T {
+  return registry.get(token);
+}
+
+/** The composition root: every long-lived service, built once and found by type. */
+export const ServiceContainer = {
+  /**
+   * Builds and registers every service in dependency order, then installs the connectivity and
+   * authentication listeners. The database is opened beforehand, as IndexedDB opens asynchronously.
+   */
+  register(devices: Platform, database: DatabaseService, http: HttpOptions = {}): void {
+    platform = devices;
+    registry.clear();
+    registry.registerSingleton(DatabaseService, database);
+    registry.registerSingleton(StorageService, new StorageService(devices.preferences, devices.secureStore));
+    registry.registerSingleton(
+      ApiService,
+      new ApiService(
+        ConfigurationProvider.baseurl,
+        services(DatabaseService),
+        Environment.fromString(devices.environmentFile.get('ENVIRONMENT') ?? ''),
+        http,
+      ),
+    );
+    registry.registerSingleton(
+      AuthenticationService,
+      new AuthenticationService(services(ApiService), services(StorageService), devices.analytics),
+    );
+    registry.registerSingleton(
+      TimetableService,
+      new TimetableService(services(ApiService), services(AuthenticationService), services(StorageService)),
+    );
+    registry.registerSingleton(MapService, new MapService(services(ApiService), services(StorageService)));
+    const campus = new CampusService(services(ApiService), services(StorageService));
+    // Warm the campus list; a failure leaves the cache empty and the next caller loads again.
+    campus._getCampuses().catch(() => undefined);
+    registry.registerSingleton(CampusService, campus);
+    registry.registerSingleton(
+      EventService,
+      new EventService(services(ApiService), services(StorageService)),
+    );
+    registry.registerSingleton(
+      NotificationService,
+      new NotificationService(
+        services(ApiService),
+        services(StorageService),
+        devices.pushMessaging,
+        devices.localNotifications,
+      ),
+    );
+    registry.registerLazySingleton(LocationService, () => new LocationService(devices.geolocation));
+    installConnectivityListener(devices.connectivity);
+    installAuthenticationListener();
+  },
+
+  get<T>(token: ServiceToken<T>): T {
+    return services(token);
+  },
+
+  /** The device facilities chosen at start-up. */
+  get platform(): Platform {
+    if (!platform) throw new Error('The platform is not set: register the services first.');
+    return platform;
+  },
+
+  get storage(): StorageService {
+    return services(StorageService);
+  },
+  get data(): DatabaseService {
+    return services(DatabaseService);
+  },
+  get api(): ApiService {
+    return services(ApiService);
+  },
+  get authentication(): AuthenticationService {
+    return services(AuthenticationService);
+  },
+  get timetable(): TimetableService {
+    return services(TimetableService);
+  },
+  get map(): MapService {
+    return services(MapService);
+  },
+  get campus(): CampusService {
+    return services(CampusService);
+  },
+  get event(): EventService {
+    return services(EventService);
+  },
+  get notification(): NotificationService {
+    return services(NotificationService);
+  },
+  get location(): LocationService {
+    return services(LocationService);
+  },
+  /** The help content service, handed out anew so it carries the current connectivity. */
+  get content(): HelpApiService {
+    return services(ApiService).help();
+  },
+
+  prefetch,
+};
+
+/** The online or offline road of every resource follows the monitor's reports. */
+function installConnectivityListener(monitor: ConnectivityMonitor): void {
+  monitor.onStatusChange((status) => {
+    const connected = status === 'connected';
+    services(ApiService).connected = connected;
+    services(TimetableService).connected = connected;
+    services(MapService).connected = connected;
+  });
+}
+
+/** A login fetches the timetable when it is due; a logout forgets it. */
+function installAuthenticationListener(): void {
+  const authentication = services(AuthenticationService);
+  const timetable = services(TimetableService);
+  authentication.authentication.addListener(() => {
+    if (authentication.isAuthenticated) {
+      // The stored cache decides whether a fetch is due, so wait for it to be read.
+      void timetable.loaded.then(() => {
+        if (timetable.getRefreshRequired()) timetable.fetch().catch(() => undefined);
+      });
+    } else {
+      timetable.clear().catch(() => undefined);
+    }
+  });
+}
+
+/**
+ * Fills the object database with the content of every campus so the app works offline. Strictly one
+ * request after the other; a failure stops it and leaves `prefetched` unset for the next start.
+ */
+async function prefetch(force = false): Promise<void> {
+  const devices = ServiceContainer.platform;
+  addProbeAddresses(devices.connectivity);
+  await devices.connectivity.hasConnection();
+  if ((await ServiceContainer.storage.getPrefetched()) && !force) return;
+
+  const api = ServiceContainer.api;
+  await api.help().get();
+  for (const type of HelpContentType.values) await api.help().getTyped(type);
+  await api.hub().get();
+  for (const campus of await api.campus().get()) {
+    const id = campus.campusId;
+    await api.campus().getById(id);
+    await api.contact(id).get();
+    await api.orientation(id).get();
+    await api.services(id).get('student');
+    await api.services(id).get('assessment');
+    await api.rec(id).get();
+    await api.event().getCategories(id);
+    await api.event().getEvents(id);
+    await api.map().getLabels(id);
+    for (const group of await api.map().getGroups()) {
+      if (group.mapPointGroupId !== undefined) await api.map().getByGroup(id, group.mapPointGroupId);
+    }
+  }
+  await ServiceContainer.storage.setPrefetched();
+}

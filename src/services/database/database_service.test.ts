@@ -1,0 +1,144 @@
+import Dexie from 'dexie';
+import { DatabaseService, where } from '@/services/database/database_service';
+import type { ModelSchema } from '@/models/model_schema';
+
+interface Note {
+  id: number;
+  campusId?: number;
+  pinned?: boolean;
+  at?: Date;
+  text?: string;
+}
+
+const NoteSchema: ModelSchema<Note> = {
+  name: 'Note',
+  key: { kind: 'int', primaryKey: 'id' },
+  properties: ['id', 'campusId', 'pinned', 'at', 'text'],
+  indexes: ['campusId', 'at'],
+};
+
+interface Tag {
+  code: string;
+}
+
+const TagSchema: ModelSchema<Tag> = { name: 'Tag', key: { kind: 'auto' }, properties: ['code'] };
+
+let names = 0;
+const freshName = () => `test-db-${++names}`;
+const open = (name = freshName()) => DatabaseService.open([NoteSchema, TagSchema], name);
+
+describe('DatabaseService', () => {
+  it('replaces a stored object with the same key instead of adding a second one', async () => {
+    const db = await open();
+    await db.set(NoteSchema, { id: 1, text: 'first' });
+    await db.set(NoteSchema, { id: 1, text: 'second' });
+    expect(await db.getAll(NoteSchema)).toEqual([{ id: 1, text: 'second' }]);
+  });
+
+  it('empties the model when truncating before an empty list', async () => {
+    const db = await open();
+    await db.setAll(NoteSchema, [{ id: 1 }, { id: 2 }]);
+    await db.setAll(NoteSchema, [], { preTruncate: true });
+    expect(await db.getAll(NoteSchema)).toEqual([]);
+  });
+
+  it('answers each predicate form, and an empty list when nothing matches', async () => {
+    const db = await open();
+    await db.setAll(NoteSchema, [
+      { id: 1, campusId: 3, pinned: true, at: new Date(2024, 3, 7, 9) },
+      { id: 2, campusId: 3, pinned: false, at: new Date(2024, 3, 8, 9) },
+      { id: 3, campusId: 4, pinned: true, at: new Date(2024, 3, 13, 23, 59, 59, 999) },
+    ]);
+    const ids = (notes: Note[]) => notes.map((note) => note.id);
+    expect(ids(await db.get(NoteSchema, where.equals('campusId'), 3))).toEqual([1, 2]);
+    expect(ids(await db.get(NoteSchema, where.equalsAndTrue('campusId', 'pinned'), 3))).toEqual([1]);
+    expect(ids(await db.get(NoteSchema, where.equals('pinned'), true))).toEqual([1, 3]);
+    expect(
+      ids(
+        await db.get(
+          NoteSchema,
+          where.between('at'),
+          new Date(2024, 3, 8, 9),
+          new Date(2024, 3, 13, 23, 59, 59, 999),
+        ),
+      ),
+    ).toEqual([2, 3]);
+    expect(await db.get(NoteSchema, where.equals('campusId'), 9)).toEqual([]);
+  });
+
+  it('rolls a failing write back as a whole', async () => {
+    const db = await open();
+    await db.setAll(NoteSchema, [{ id: 1, text: 'kept' }]);
+    const broken = [{ id: 2 }, { id: undefined as unknown as number }];
+    await expect(db.setAll(NoteSchema, broken, { preTruncate: true })).rejects.toThrow();
+    expect(await db.getAll(NoteSchema)).toEqual([{ id: 1, text: 'kept' }]);
+  });
+
+  it('replaces only the objects that match the predicate, in one write', async () => {
+    const db = await open();
+    await db.setAll(NoteSchema, [
+      { id: 1, campusId: 3 },
+      { id: 2, campusId: 4 },
+    ]);
+    await db.replace(NoteSchema, [{ id: 5, campusId: 3 }], where.equals('campusId'), 3);
+    expect(await db.getAll(NoteSchema)).toEqual([
+      { id: 2, campusId: 4 },
+      { id: 5, campusId: 3 },
+    ]);
+  });
+
+  it('numbers models without a key of their own and hides the number from readers', async () => {
+    const db = await open();
+    await db.setAll(TagSchema, [{ code: 'A' }, { code: 'A' }]);
+    expect(await db.getAll(TagSchema)).toEqual([{ code: 'A' }, { code: 'A' }]);
+  });
+
+  it('starts empty when the stored database was written with another schema list', async () => {
+    const name = freshName();
+    const old = await DatabaseService.open([{ ...NoteSchema, properties: ['id', 'text'] }], name);
+    await old.set(NoteSchema, { id: 1, text: 'old' });
+    old.close();
+
+    const db = await open(name);
+    expect(await db.getAll(NoteSchema)).toEqual([]);
+    await db.set(NoteSchema, { id: 2 });
+    db.close();
+    // The same schema list keeps what is stored.
+    expect(await (await open(name)).getAll(NoteSchema)).toEqual([{ id: 2 }]);
+  });
+
+  it('recreates a database that predates the fingerprint', async () => {
+    const name = freshName();
+    const legacy = new Dexie(name);
+    legacy.version(1).stores({ Note: 'id' });
+    await legacy.table('Note').put({ id: 7 });
+    legacy.close();
+    expect(await (await open(name)).getAll(NoteSchema)).toEqual([]);
+  });
+
+  it('refuses a predicate on a property the model does not have', async () => {
+    const db = await open();
+    await expect(db.get(NoteSchema, where.equals<Note>('missing' as keyof Note & string), 1)).rejects.toThrow(
+      'Note has no property "missing"',
+    );
+  });
+});
+
+describe('DatabaseService predicates over two properties', () => {
+  it('replaces the objects whose properties each equal their argument', async () => {
+    const db = await DatabaseService.open([NoteSchema, TagSchema], freshName());
+    await db.setAll(NoteSchema, [
+      { id: 1, campusId: 3, text: 'a' },
+      { id: 2, campusId: 3, text: 'b' },
+      { id: 3, campusId: 4, text: 'a' },
+    ]);
+    await db.replace(
+      NoteSchema,
+      [{ id: 9, campusId: 3, text: 'a' }],
+      where.equalsEach('campusId', 'text'),
+      3,
+      'a',
+    );
+    expect((await db.getAll(NoteSchema)).map((note) => note.id)).toEqual([2, 3, 9]);
+  });
+});

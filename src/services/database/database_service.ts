@@ -1,0 +1,236 @@
+import Dexie, { type Collection, type Table } from 'dexie';
+import type { AnyModelSchema, ModelSchema } from '@/models/model_schema';
+
+/** A query over one model's properties; its arguments are bound positionally by `get`. */
+export type Predicate<T> =
+  | { readonly kind: 'equals'; readonly field: keyof T & string }
+  | { readonly kind: 'equalsAndTrue'; readonly field: keyof T & string; readonly flag: keyof T & string }
+  | { readonly kind: 'between'; readonly field: keyof T & string }
+  | {
+      readonly kind: 'equalsEach';
+      readonly field: keyof T & string;
+      readonly others: readonly (keyof T & string)[];
+    };
+
+/** The three predicate forms the app needs. */
+export const where = {
+  /** The property equals argument 1. */
+  equals: <T>(field: keyof T & string): Predicate<T> => ({ kind: 'equals', field }),
+  /** The property equals argument 1 and the boolean `flag` is true. */
+  equalsAndTrue: <T>(field: keyof T & string, flag: keyof T & string): Predicate<T> => ({
+    kind: 'equalsAndTrue',
+    field,
+    flag,
+  }),
+  /** The property lies between argument 1 and argument 2, both included. */
+  between: <T>(field: keyof T & string): Predicate<T> => ({ kind: 'between', field }),
+  /** Each property equals the argument at its position. */
+  equalsEach: <T>(field: keyof T & string, ...others: (keyof T & string)[]): Predicate<T> => ({
+    kind: 'equalsEach',
+    field,
+    others,
+  }),
+};
+
+/** The database's name on the device. */
+export const databaseName = 'corvel';
+/** Schema version of the object database; a changed schema list recreates it instead of migrating. */
+export const schemaVersion = 1;
+
+const metaTable = '_meta';
+const autoKey = '_key';
+
+type Row = Record<string, unknown>;
+
+function storeSpec(schema: AnyModelSchema): string | null {
+  const indexes = (schema.indexes ?? []).filter(
+    (index) => !('primaryKey' in schema.key) || index !== schema.key.primaryKey,
+  );
+  switch (schema.key.kind) {
+    case 'embedded':
+      return null;
+    case 'auto':
+      return [`++${autoKey}`, ...indexes].join(',');
+    default:
+      return [schema.key.primaryKey, ...indexes].join(',');
+  }
+}
+
+/** Identifies the schema list: any change to names, keys, properties or indexes gives a new value. */
+export function schemaFingerprint(schemas: readonly AnyModelSchema[]): string {
+  return JSON.stringify({
+    version: schemaVersion,
+    models: schemas.map(({ name, key, properties, indexes }) => ({
+      name,
+      key,
+      properties,
+      indexes: indexes ?? [],
+    })),
+  });
+}
+
+async function storedFingerprint(name: string): Promise<string | undefined> {
+  if (!(await Dexie.exists(name))) return undefined;
+  const probe = new Dexie(name);
+  try {
+    await probe.open();
+    if (!probe.tables.some((table) => table.name === metaTable)) return '';
+    const row = (await probe.table(metaTable).get('fingerprint')) as { value?: string } | undefined;
+    return row?.value ?? '';
+  } finally {
+    probe.close();
+  }
+}
+
+/** Strips the database's own row number from models without a key of their own. */
+function clean<T>(schema: ModelSchema<T>, row: Row): T {
+  if (schema.key.kind !== 'auto') return row as T;
+  const { [autoKey]: _omitted, ...rest } = row;
+  return rest as T;
+}
+
+/**
+ * The local object database: every fetched resource is kept here so screens work offline. Each write
+ * is one transaction; a failure leaves nothing of that write behind.
+ */
+export class DatabaseService {
+  private constructor(
+    private readonly db: Dexie,
+    private readonly schemas: ReadonlyMap<string, AnyModelSchema>,
+  ) {}
+
+  /** Opens the database; a database written with another schema list is deleted and recreated empty. */
+  static async open(schemas: readonly AnyModelSchema[], name = databaseName): Promise<DatabaseService> {
+    const fingerprint = schemaFingerprint(schemas);
+    const stored = await storedFingerprint(name);
+    if (stored !== undefined && stored !== fingerprint) await Dexie.delete(name);
+
+    const db = new Dexie(name);
+    const stores: Record<string, string> = { [metaTable]: 'key' };
+    for (const schema of schemas) {
+      const spec = storeSpec(schema);
+      if (spec !== null) stores[schema.name] = spec;
+    }
+    db.version(schemaVersion).stores(stores);
+    await db.open();
+    await db.table(metaTable).put({ key: 'fingerprint', value: fingerprint });
+    return new DatabaseService(db, new Map(schemas.map((schema) => [schema.name, schema])));
+  }
+
+  private table<T>(schema: ModelSchema<T>): Table<Row> {
+    if (!this.schemas.has(schema.name) || schema.key.kind === 'embedded') {
+      throw new Error(`${schema.name} is not a stored model of this database.`);
+    }
+    return this.db.table(schema.name);
+  }
+
+  private query<T>(
+    schema: ModelSchema<T>,
+    predicate: Predicate<T>,
+    args: readonly unknown[],
+  ): Collection<Row> {
+    const table = this.table(schema);
+    if (!schema.properties.includes(predicate.field)) {
+      throw new Error(`${schema.name} has no property "${predicate.field}".`);
+    }
+    const primary = 'primaryKey' in schema.key ? schema.key.primaryKey : undefined;
+    const indexed = predicate.field === primary || (schema.indexes ?? []).includes(predicate.field);
+    const [first, second] = args;
+    const value = (row: Row) => row[predicate.field];
+    switch (predicate.kind) {
+      case 'between': {
+        const low = first as Date | number | string;
+        const high = second as Date | number | string;
+        if (indexed) return table.where(predicate.field).between(low, high, true, true);
+        return table.filter((row) => {
+          const item = value(row) as Date | number | string;
+          return item >= low && item <= high;
+        });
+      }
+      case 'equalsAndTrue': {
+        const { flag } = predicate;
+        if (!schema.properties.includes(flag)) throw new Error(`${schema.name} has no property "${flag}".`);
+        const base = indexed
+          ? table.where(predicate.field).equals(first as string)
+          : table.filter((row) => value(row) === first);
+        return base.filter((row) => row[flag] === true);
+      }
+      case 'equalsEach': {
+        for (const other of predicate.others) {
+          if (!schema.properties.includes(other))
+            throw new Error(`${schema.name} has no property "${other}".`);
+        }
+        const rest = predicate.others.map((other, index) => [other, args[index + 1]] as const);
+        return this.query(schema, { kind: 'equals', field: predicate.field }, [first]).filter((row) =>
+          rest.every(([other, expected]) => row[other] === expected),
+        );
+      }
+      case 'equals':
+        // Booleans and absent values are not index keys; those are matched by scanning.
+        if (indexed && (typeof first === 'number' || typeof first === 'string' || first instanceof Date)) {
+          return table.where(predicate.field).equals(first);
+        }
+        return table.filter((row) => value(row) === first);
+    }
+  }
+
+  /** Every object of the model that satisfies the predicate with the arguments bound. */
+  async get<T>(schema: ModelSchema<T>, predicate: Predicate<T>, ...args: unknown[]): Promise<T[]> {
+    const rows = await this.query(schema, predicate, args).toArray();
+    return rows.map((row) => clean(schema, row));
+  }
+
+  /** Every object of the model, in the database's order. */
+  async getAll<T>(schema: ModelSchema<T>): Promise<T[]> {
+    const rows = await this.table(schema).toArray();
+    return rows.map((row) => clean(schema, row));
+  }
+
+  /** Inserts the object, or replaces the stored one with the same key. */
+  async set<T>(schema: ModelSchema<T>, object: T): Promise<T> {
+    const table = this.table(schema);
+    await this.db.transaction('rw', table, () => table.put(object as Row));
+    return object;
+  }
+
+  /** Inserts or replaces every object in order; with `preTruncate`, every stored object goes first. */
+  async setAll<T>(
+    schema: ModelSchema<T>,
+    objects: readonly T[],
+    options: { preTruncate?: boolean } = {},
+  ): Promise<void> {
+    const table = this.table(schema);
+    await this.db.transaction('rw', table, async () => {
+      if (options.preTruncate) await table.clear();
+      await table.bulkPut(objects as Row[]);
+    });
+  }
+
+  /**
+   * Deletes the stored objects that satisfy the predicate (all of them without one) and stores the new
+   * ones, in one transaction: a reader never sees the model half replaced.
+   */
+  async replace<T>(
+    schema: ModelSchema<T>,
+    objects: readonly T[],
+    predicate?: Predicate<T>,
+    ...args: unknown[]
+  ): Promise<void> {
+    const table = this.table(schema);
+    await this.db.transaction('rw', table, async () => {
+      if (predicate) await this.query(schema, predicate, args).delete();
+      else await table.clear();
+      await table.bulkPut(objects as Row[]);
+    });
+  }
+
+  /** Deletes every object of the model. */
+  async deleteAll<T>(schema: ModelSchema<T>): Promise<void> {
+    const table = this.table(schema);
+    await this.db.transaction('rw', table, () => table.clear());
+  }
+
+  close(): void {
+    this.db.close();
+  }
+}

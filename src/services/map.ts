@@ -1,0 +1,65 @@
+import type { MapLabelDTO } from '@/dto/map/map_label_dto';
+import type { MapPointDTO } from '@/dto/map/map_point_dto';
+import type { MapPointGroupDTO } from '@/dto/map/map_point_group_dto';
+import type { ApiService } from '@/services/api/hub';
+import type { StorageService } from '@/services/storage/storage_service';
+import { InvalidArgumentException } from '@/util/exceptions';
+
+/** What the map screen asks for when it opens or a group is switched on. */
+export interface MapRequest {
+  readonly eventId?: number;
+  readonly pointId?: number;
+  readonly room?: string;
+}
+
+/** The map data the screens reach, and the show-labels setting. */
+export class MapService {
+  /** Set only by the connectivity listener. */
+  connected = true;
+
+  constructor(
+    readonly api: ApiService,
+    readonly storage: StorageService,
+  ) {}
+
+  /** Every group; the orientation group only while orientation runs. */
+  async getGroups(showOrientation: boolean): Promise<MapPointGroupDTO[]> {
+    const groups = await this.api.map().getGroups();
+    return showOrientation ? groups : groups.filter((group) => group.mapPointGroupCode !== 'ORIEN');
+  }
+
+  /** The points of one request; offline always none, the first matching rule wins. */
+  async get(
+    campusId: number | undefined,
+    groupId: number | undefined,
+    request: MapRequest = {},
+  ): Promise<MapPointDTO[]> {
+    if (!this.connected) return [];
+    const map = this.api.map();
+    if (request.pointId !== undefined) return map.getById(request.pointId);
+    if (request.eventId !== undefined) return map.getByEvent(request.eventId);
+    if (groupId !== undefined) {
+      if (campusId === undefined) throw new InvalidArgumentException();
+      return map.getByGroup(campusId, groupId);
+    }
+    if (request.room !== undefined) return [await map.getByRoom(request.room)];
+    return [];
+  }
+
+  getLabels(campusId: number): Promise<MapLabelDTO[]> {
+    return this.api.map().getLabels(campusId);
+  }
+
+  getBySearch(campusId: number, value: string): Promise<MapPointDTO[]> {
+    return this.api.map().getBySearch(campusId, value);
+  }
+
+  async getShowLabels(): Promise<boolean> {
+    return (await this.storage.getShowMapLabels()) ?? false;
+  }
+
+  async setShowLabels(value: boolean): Promise<boolean> {
+    await this.storage.setShowMapLabels(value);
+    return value;
+  }
+}

@@ -1,0 +1,99 @@
+import type { NotificationDTO } from '@/dto/notification/notification_dto';
+import { CampusLocation } from '@/enums/campus_location';
+import type { LocalNotifications, NotificationChannel } from '@/platform/local_notifications';
+import type { PushMessage, PushMessaging } from '@/platform/push_messaging';
+import type { ApiService } from '@/services/api/hub';
+import type { StorageService } from '@/services/storage/storage_service';
+
+/** Topic every device subscribes to once configured. */
+export const TOPIC_ALL = 'all';
+/** Topic of test alerts, for devices whose owner asked for them. */
+export const TOPIC_LIVE_TEST = 'livetest';
+
+/** Push topics of the student's campus and "all", foreground display, and the recent notifications. */
+export class NotificationService {
+  readonly channel: NotificationChannel = {
+    id: 'channel_id',
+    name: 'channel_name',
+    description: 'channel_description',
+  };
+  configured = false;
+  subscribedCampus?: CampusLocation;
+  private configuring?: Promise<void>;
+
+  constructor(
+    readonly api: ApiService,
+    readonly storage: StorageService,
+    private readonly push: PushMessaging,
+    private readonly local: LocalNotifications,
+  ) {}
+
+  /** Once per run; a failure leaves it unconfigured so the next call tries again. */
+  configure(): Promise<void> {
+    if (this.configured) return Promise.resolve();
+    this.configuring ??= this.runConfigure().finally(() => (this.configuring = undefined));
+    return this.configuring;
+  }
+
+  private async runConfigure(): Promise<void> {
+    try {
+      if (await this.local.initialize({ androidIcon: '@mipmap/ic_launcher' })) {
+        await this.push.setForegroundPresentation({ alert: true, badge: true, sound: true });
+        const permission = await this.push.requestPermission();
+        if (permission === 'authorized') {
+          this.push.onMessage((message) => void this._onNotification(message));
+          // Opening the app from a notification needs nothing more than coming to the front.
+          this.push.onMessageOpenedApp(() => undefined);
+        }
+        await this._setSubscriptions();
+      }
+      this.configured = true;
+    } catch {
+      this.configured = false;
+    }
+  }
+
+  private async _setSubscriptions(): Promise<void> {
+    this.subscribedCampus = await this.storage.getCampus();
+    if (this.subscribedCampus) await this.push.subscribeToTopic(CampusLocation.topic(this.subscribedCampus));
+    if (await this.storage.getLiveTestSubscription()) await this.push.subscribeToTopic(TOPIC_LIVE_TEST);
+    await this.push.subscribeToTopic(TOPIC_ALL);
+  }
+
+  /** Moves the campus topic; before configuration it only records the campus. */
+  async setCampusSubscription(location: CampusLocation): Promise<void> {
+    if (this.configured) {
+      if (this.subscribedCampus)
+        await this.push.unsubscribeFromTopic(CampusLocation.topic(this.subscribedCampus));
+      await this.push.subscribeToTopic(CampusLocation.topic(location));
+    }
+    this.subscribedCampus = location;
+  }
+
+  async setLiveTestSubscription(value: boolean): Promise<void> {
+    await this.storage.setLiveTestSubscription(value);
+    if (value) await this.push.subscribeToTopic(TOPIC_LIVE_TEST);
+    else await this.push.unsubscribeFromTopic(TOPIC_LIVE_TEST);
+  }
+
+  getLiveTestSubscription(): Promise<boolean> {
+    return this.storage.getLiveTestSubscription();
+  }
+
+  /** The campus's recent notifications, without test alerts unless the student asked for them. */
+  async getNotifications(location: CampusLocation): Promise<NotificationDTO[]> {
+    const notifications = await this.api.notification(CampusLocation.id(location)).get();
+    if (await this.storage.getLiveTestSubscription()) return notifications;
+    return notifications.filter((notification) => notification.type !== 'test');
+  }
+
+  /** Shown as local notification 0, so each new message replaces the previous one. */
+  async _onNotification(message: PushMessage): Promise<void> {
+    if (!message.notification) return;
+    try {
+      await this.local.show(0, message.notification.title, message.notification.body, this.channel);
+    } catch {
+      // A notification that cannot be shown is dropped; the message is not lost to the list screen.
+    }
+  }
+}

@@ -1,0 +1,171 @@
+import { AuthenticatedDTO } from '@/dto/authenticated_dto';
+import { parseJson } from '@/dto/decode';
+import { TimetableCacheDTO } from '@/dto/timetable/timetable_cache_dto';
+import { CampusLocation } from '@/enums/campus_location';
+import type { PreferenceStore } from '@/platform/preferences';
+import type { SecureStore } from '@/platform/secure_store';
+
+/** Keys of the stored settings and records. */
+export const StorageKeys = {
+  campus: 'campus_id',
+  preferredCampus: 'preferred_campus_id',
+  auth: 'secured_auth',
+  showMapLabels: 'map_show_labels',
+  liveTestSubscription: 'livetest_subscription',
+  prefetched: 'prefetched',
+  timetable: 'timetable_cache',
+  hiddenEventCategories: 'hidden_event_categories',
+} as const;
+
+/** Keys kept in the secure store; every other key lives in the preference store. */
+export const secureKeys: readonly string[] = [StorageKeys.auth];
+
+/** The value types the generic accessors convert to and from. */
+export type StorageType = 'boolean' | 'integer' | 'double' | 'text';
+
+interface StorageValue {
+  boolean: boolean;
+  integer: number;
+  double: number;
+  text: string;
+}
+
+/** A requested value type the stores cannot hold. */
+export class ArgumentError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ArgumentError';
+  }
+}
+
+const supported: readonly string[] = ['boolean', 'integer', 'double', 'text'];
+
+function assertSupported(type: string): asserts type is StorageType {
+  if (!supported.includes(type)) throw new ArgumentError(`Unsupported type: ${type}`);
+}
+
+const preferenceKind = { boolean: 'bool', integer: 'int', double: 'double', text: 'string' } as const;
+
+function parseDouble(text: string): number {
+  const value = text.trim() === '' ? Number.NaN : Number(text);
+  if (Number.isNaN(value)) throw new SyntaxError(`Invalid double: "${text}"`);
+  return value;
+}
+
+/** The app's small settings and state between runs, over the preference store and the secure store. */
+export class StorageService {
+  constructor(
+    private readonly preferences: PreferenceStore,
+    private readonly secure: SecureStore,
+  ) {}
+
+  async get<T extends StorageType>(key: string, type: T): Promise<StorageValue[T] | undefined>;
+  async get(key: string, type: string): Promise<unknown>;
+  async get(key: string, type: string): Promise<unknown> {
+    assertSupported(type);
+    if (!secureKeys.includes(key)) return this.preferences.get(preferenceKind[type], key);
+    const text = await this.secure.read(key);
+    switch (type) {
+      case 'boolean':
+        return text === 'true';
+      case 'integer':
+        return text !== undefined && /^[+-]?\d+$/.test(text.trim()) ? Number.parseInt(text, 10) : undefined;
+      case 'double':
+        return text === undefined ? undefined : parseDouble(text);
+      case 'text':
+        return text;
+    }
+  }
+
+  async set<T extends StorageType>(key: string, value: StorageValue[T], type: T): Promise<boolean>;
+  async set(key: string, value: unknown, type: string): Promise<boolean>;
+  async set(key: string, value: unknown, type: string): Promise<boolean> {
+    assertSupported(type);
+    if (secureKeys.includes(key)) {
+      await this.secure.write(key, String(value));
+      return true;
+    }
+    return this.preferences.set(preferenceKind[type], key, value as never);
+  }
+
+  async delete(key: string): Promise<boolean> {
+    if (secureKeys.includes(key)) {
+      await this.secure.delete(key);
+      return true;
+    }
+    return this.preferences.remove(key);
+  }
+
+  async getCampus(): Promise<CampusLocation | undefined> {
+    return CampusLocation.fromId(await this.get(StorageKeys.campus, 'integer'));
+  }
+
+  setCampus(location: CampusLocation): Promise<boolean> {
+    return this.set(StorageKeys.campus, CampusLocation.id(location), 'integer');
+  }
+
+  async getPreferredCampus(): Promise<CampusLocation | undefined> {
+    return CampusLocation.fromId(await this.get(StorageKeys.preferredCampus, 'integer'));
+  }
+
+  setPreferredCampus(location: CampusLocation): Promise<boolean> {
+    return this.set(StorageKeys.preferredCampus, CampusLocation.id(location), 'integer');
+  }
+
+  removePreferredCampus(): Promise<boolean> {
+    return this.delete(StorageKeys.preferredCampus);
+  }
+
+  /** The stored login record; a record that cannot be decoded throws rather than being used. */
+  async getAuth(): Promise<AuthenticatedDTO | undefined> {
+    const text = await this.get(StorageKeys.auth, 'text');
+    return text === undefined ? undefined : AuthenticatedDTO.fromJson(parseJson(text, 'AuthenticatedDTO'));
+  }
+
+  setAuth(record: AuthenticatedDTO): Promise<boolean> {
+    return this.set(StorageKeys.auth, JSON.stringify(record.toJson()), 'text');
+  }
+
+  getShowMapLabels(): Promise<boolean | undefined> {
+    return this.get(StorageKeys.showMapLabels, 'boolean');
+  }
+
+  setShowMapLabels(flag: boolean): Promise<boolean> {
+    return this.set(StorageKeys.showMapLabels, flag, 'boolean');
+  }
+
+  async getLiveTestSubscription(): Promise<boolean> {
+    return (await this.get(StorageKeys.liveTestSubscription, 'boolean')) ?? false;
+  }
+
+  setLiveTestSubscription(flag: boolean): Promise<boolean> {
+    return this.set(StorageKeys.liveTestSubscription, flag, 'boolean');
+  }
+
+  getPrefetched(): Promise<boolean | undefined> {
+    return this.get(StorageKeys.prefetched, 'boolean');
+  }
+
+  /** Only ever set: a completed prefetch is never undone. */
+  setPrefetched(): Promise<boolean> {
+    return this.set(StorageKeys.prefetched, true, 'boolean');
+  }
+
+  /** The stored timetable cache; a cache that cannot be decoded throws rather than being used. */
+  async getTimetable(): Promise<TimetableCacheDTO | undefined> {
+    const text = await this.get(StorageKeys.timetable, 'text');
+    return text === undefined ? undefined : TimetableCacheDTO.decode(text);
+  }
+
+  setTimetable(record: TimetableCacheDTO): Promise<boolean> {
+    return this.set(StorageKeys.timetable, JSON.stringify(record.toJson()), 'text');
+  }
+
+  async getHiddenEventCategories(): Promise<string[]> {
+    return (await this.preferences.get('stringList', StorageKeys.hiddenEventCategories)) ?? [];
+  }
+
+  setHiddenEventCategories(codes: readonly string[]): Promise<boolean> {
+    return this.preferences.set('stringList', StorageKeys.hiddenEventCategories, [...codes]);
+  }
+}

@@ -1,0 +1,144 @@
+import { TimetableCacheDTO } from '@/dto/timetable/timetable_cache_dto';
+import type { TimetableEventDTO } from '@/dto/timetable/timetable_event_dto';
+import { TimetableMetaDTO } from '@/dto/timetable/timetable_meta_dto';
+import type { AuthenticatedDTO } from '@/dto/authenticated_dto';
+import type { TimetableMode } from '@/enums/timetable_mode';
+import { TimetableEventSchema } from '@/models/timetable/timetable_event';
+import { endOfDay, endOfWeek, startOfDay, startOfWeek } from '@/extensions/date';
+import type { ApiService } from '@/services/api/hub';
+import type { AuthenticationService } from '@/services/authentication/authentication_service';
+import type { StorageService } from '@/services/storage/storage_service';
+import { NotConnectedException, UnauthenticatedException } from '@/util/exceptions';
+
+/** How long a fetched timetable counts as fresh. */
+export const TIMETABLE_REFRESH_MS = 5 * 60 * 60 * 1000;
+
+/** Marks every class that overlaps another; a mark once set stays. */
+export function markClashes(list: TimetableEventDTO[]): TimetableEventDTO[] {
+  const within = (instant: number, start: number, finish: number) => instant > start && instant < finish;
+  for (let i = 0; i < list.length; i += 1) {
+    for (let j = i + 1; j < list.length; j += 1) {
+      const a = list[i]!;
+      const b = list[j]!;
+      const [aStart, aFinish] = [a.startTime.getTime(), a.finishTime.getTime()];
+      const [bStart, bFinish] = [b.startTime.getTime(), b.finishTime.getTime()];
+      const sameStart = aStart === bStart;
+      if (sameStart || within(aStart, bStart, bFinish) || within(aFinish, bStart, bFinish)) a.clash = true;
+      if (sameStart || within(bStart, aStart, aFinish) || within(bFinish, aStart, aFinish)) b.clash = true;
+    }
+  }
+  return list;
+}
+
+/** The student's timetable: when to fetch it again, one day or week of it, and its clash marks. */
+export class TimetableService {
+  /** Set only by the connectivity listener. */
+  connected = true;
+  cache = new TimetableCacheDTO();
+  /** Summary of the last successful fetch of this run. */
+  meta?: TimetableMetaDTO;
+  /** Settles once the stored cache has been read. */
+  readonly loaded: Promise<void>;
+
+  constructor(
+    readonly api: ApiService,
+    readonly authenticationService: AuthenticationService,
+    readonly storage: StorageService,
+  ) {
+    this.loaded = this.load();
+  }
+
+  private async load(): Promise<void> {
+    let stored: TimetableCacheDTO | undefined;
+    try {
+      stored = await this.storage.getTimetable();
+    } catch {
+      // An unreadable cache is replaced below rather than used.
+    }
+    if (stored) {
+      this.cache = stored;
+    } else {
+      this.cache = new TimetableCacheDTO();
+      this.store();
+    }
+  }
+
+  get isAuthenticated(): boolean {
+    return this.authenticationService.isAuthenticated;
+  }
+
+  get authentication(): AuthenticatedDTO | undefined {
+    return this.authenticationService.authentication.record;
+  }
+
+  private store(): void {
+    void this.storage.setTimetable(this.cache);
+  }
+
+  /** The classes of the day or week around `selected`, clash-marked, fetching first when due. */
+  async get(selected: Date, mode: TimetableMode, refresh = false): Promise<TimetableEventDTO[]> {
+    const record = this.authentication;
+    if (!record?.valid) throw new UnauthenticatedException();
+    this.setMode(mode);
+    this.setSelected(selected);
+    if (this.getRefreshRequired() || refresh) await this.fetch();
+    const start = mode === 'day' ? startOfDay(selected) : startOfWeek(selected);
+    const end = mode === 'day' ? endOfDay(selected) : endOfDay(endOfWeek(selected));
+    const classes = await this.api.timetable(record).getByDateRange(end, start);
+    return markClashes(classes);
+  }
+
+  /** Fetches the whole timetable anew. */
+  async fetch(): Promise<TimetableEventDTO[]> {
+    if (!this.isAuthenticated) throw new UnauthenticatedException();
+    if (!this.connected) throw new NotConnectedException();
+    const classes = await this.api.timetable(this.authentication).get();
+    this.meta = new TimetableMetaDTO(classes.map((item) => item.startTime));
+    this.setRefreshed(new Date());
+    return classes;
+  }
+
+  /** Due when never fetched, or when the last fetch is more than five hours old. */
+  getRefreshRequired(now: Date = new Date()): boolean {
+    const refreshed = this.cache.refreshed;
+    if (!refreshed) return true;
+    return refreshed.getTime() + TIMETABLE_REFRESH_MS < now.getTime();
+  }
+
+  getRefreshed(): Date | undefined {
+    return this.cache.refreshed;
+  }
+
+  getSelected(): Date | undefined {
+    return this.cache.selected;
+  }
+
+  getMode(): TimetableMode | undefined {
+    return this.cache.mode;
+  }
+
+  setRefreshed(instant?: Date): void {
+    this.cache = this.cache.copyWith({ refreshed: instant });
+    this.store();
+  }
+
+  setSelected(instant: Date): void {
+    this.cache = this.cache.copyWith({ selected: instant });
+    this.store();
+  }
+
+  setMode(mode: TimetableMode): void {
+    this.cache = this.cache.copyWith({ mode });
+    this.store();
+  }
+
+  markClashes(list: TimetableEventDTO[]): TimetableEventDTO[] {
+    return markClashes(list);
+  }
+
+  /** Forgets the timetable: on logout the stored classes go and the next login fetches. */
+  async clear(): Promise<void> {
+    await this.api.database.deleteAll(TimetableEventSchema);
+    this.setRefreshed();
+  }
+}

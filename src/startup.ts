@@ -1,0 +1,49 @@
+import type { Analytics } from '@/platform/analytics';
+import { createPlatform, type Platform } from '@/platform/index';
+import { ConfigurationProvider } from '@/providers/configuration';
+import { ServiceContainer } from '@/services/container';
+import { DatabaseService } from '@/services/database/database_service';
+import { schemaList } from '@/services/database/schema_list';
+
+/** Where the packaged environment file is served from. */
+export const ENVIRONMENT_FILE_PATH = `${import.meta.env.BASE_URL}.env.production`;
+
+/** What the user interface root needs from start-up. */
+export interface StartedApp {
+  readonly platform: Platform;
+  readonly analytics: Analytics;
+}
+
+/** Loads the environment file; start-up cannot go on without it. */
+export async function loadConfiguration(platform: Platform): Promise<void> {
+  await platform.environmentFile.load();
+  ConfigurationProvider.init(platform.environmentFile);
+}
+
+/**
+ * Brings the app up in a fixed order: platform, push and analytics (a failure there is ignored),
+ * portrait lock, light status bar, then every service.
+ */
+export async function initializeApp(platform: Platform): Promise<StartedApp> {
+  // The web view adjusts nothing of the system bars by itself, so there is no automatic adjustment to switch off.
+  try {
+    await platform.pushMessaging.initialize();
+  } catch {
+    // Push and analytics are extras; the app starts without them.
+  }
+  await platform.system.lockPortrait().catch(() => undefined);
+  await platform.system.setLightStatusBar().catch(() => undefined);
+  const database = await DatabaseService.open(schemaList);
+  ServiceContainer.register(platform, database);
+  return { platform, analytics: platform.analytics };
+}
+
+/** The program entry's sequence: configuration first, then the rest. */
+export async function start(): Promise<StartedApp> {
+  const platform = createPlatform({
+    environmentFilePath: ENVIRONMENT_FILE_PATH,
+    pushRelayUrl: import.meta.env.VITE_PUSH_RELAY_URL,
+  });
+  await loadConfiguration(platform);
+  return initializeApp(platform);
+}
