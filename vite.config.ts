@@ -58,7 +58,12 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { port: Number(process.env.APP_PORT ?? 5173), strictPort: true, proxy: apiProxy },
   preview: { port: Number(process.env.APP_PORT ?? 4173), strictPort: true, proxy: apiProxy },
-  build: { target: 'es2022', chunkSizeWarningLimit: 700 },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 700,
+    // The native plugins' browser shims need the Firebase web SDK, which the web build never loads.
+    rolldownOptions: { external: [/^firebase\//] },
+  },
   test: {
     projects: [
       {
@@ -80,6 +85,22 @@ export default defineConfig({
           include: ['sample-api/**/*.test.ts'],
         },
       },
+      // Measurements, not tests: only `npm run bench` runs them.
+      ...(process.env.BENCH
+        ? [
+            {
+              extends: true as const,
+              test: {
+                name: 'bench',
+                environment: 'jsdom',
+                globals: true,
+                include: ['bench/**/*.bench.test.ts'],
+                setupFiles: ['src/test/setup.ts'],
+                fileParallelism: false,
+              },
+            },
+          ]
+        : []),
     ],
   },
 });

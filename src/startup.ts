@@ -12,6 +12,8 @@ export const ENVIRONMENT_FILE_PATH = `${import.meta.env.BASE_URL}.env.production
 export interface StartedApp {
   readonly platform: Platform;
   readonly analytics: Analytics;
+  /** Settles once the object database is open; a failure there ends start-up. */
+  readonly database: Promise<void>;
 }
 
 /** Loads the environment file; start-up cannot go on without it. */
@@ -33,9 +35,10 @@ export async function initializeApp(platform: Platform): Promise<StartedApp> {
   }
   await platform.system.lockPortrait().catch(() => undefined);
   await platform.system.setLightStatusBar().catch(() => undefined);
-  const database = await DatabaseService.open(schemaList);
+  // The database opens while the load screen shows; every operation waits for it.
+  const database = DatabaseService.start(schemaList);
   ServiceContainer.register(platform, database);
-  return { platform, analytics: platform.analytics };
+  return { platform, analytics: platform.analytics, database: database.ready };
 }
 
 /** The program entry's sequence: configuration first, then the rest. */

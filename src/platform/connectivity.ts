@@ -1,5 +1,3 @@
-import { Network } from '@capacitor/network';
-
 /** One address the monitor probes; connected when any probe answers within its time-out. */
 export interface ProbeAddress {
   /** Probed over HTTP in the web view: a browser cannot open a raw socket. */
@@ -138,10 +136,13 @@ export const browserLink: LinkWatcher = {
 };
 
 /** The device's network state from the native network plugin. */
+// Plugins load on first use, so the browser build never downloads them.
+const network = () => import('@capacitor/network').then((module) => module.Network);
+
 export const nativeLink: LinkWatcher = {
-  isUp: async () => (await Network.getStatus()).connected,
+  isUp: async () => (await (await network()).getStatus()).connected,
   watch(onChange) {
-    const handle = Network.addListener('networkStatusChange', onChange);
+    const handle = network().then((plugin) => plugin.addListener('networkStatusChange', onChange));
     return () => void handle.then((listener) => listener.remove());
   },
 };

@@ -1,5 +1,3 @@
-import { Geolocation as NativeGeolocation } from '@capacitor/geolocation';
-
 export type LocationServiceStatus = 'enabled' | 'disabled';
 export type LocationPermission = 'denied' | 'deniedForever' | 'whileInUse' | 'always' | 'unableToDetermine';
 
@@ -90,10 +88,13 @@ export const webGeolocation = (): Geolocation => ({
 const nativePermission = (state: string): LocationPermission =>
   state === 'granted' ? 'whileInUse' : state === 'denied' ? 'deniedForever' : 'denied';
 
+// Plugins load on first use, so the browser build never downloads them.
+const plugin = () => import('@capacitor/geolocation').then((module) => module.Geolocation);
+
 export const nativeGeolocation = (): Geolocation => ({
   async isLocationServiceEnabled() {
     try {
-      await NativeGeolocation.checkPermissions();
+      await (await plugin()).checkPermissions();
       return true;
     } catch {
       // The plugin reports switched-off location services as an error.
@@ -101,14 +102,19 @@ export const nativeGeolocation = (): Geolocation => ({
     }
   },
   watchServiceStatus: () => () => undefined,
-  checkPermission: async () => nativePermission((await NativeGeolocation.checkPermissions()).location),
-  requestPermission: async () => nativePermission((await NativeGeolocation.requestPermissions()).location),
-  getCurrentPosition: async () => fromCoordinates((await NativeGeolocation.getCurrentPosition()).coords),
+  checkPermission: async () => nativePermission((await (await plugin()).checkPermissions()).location),
+  requestPermission: async () => nativePermission((await (await plugin()).requestPermissions()).location),
+  getCurrentPosition: async () => fromCoordinates((await (await plugin()).getCurrentPosition()).coords),
   watchPosition(listener, onError) {
-    const id = NativeGeolocation.watchPosition({}, (position, error) => {
-      if (error) onError(error);
-      else if (position) listener(fromCoordinates(position.coords));
-    });
-    return () => void id.then((watchId) => NativeGeolocation.clearWatch({ id: watchId }));
+    const id = plugin().then((geolocation) =>
+      geolocation.watchPosition({}, (position, error) => {
+        if (error) onError(error);
+        else if (position) listener(fromCoordinates(position.coords));
+      }),
+    );
+    return () =>
+      void Promise.all([plugin(), id]).then(([geolocation, watchId]) =>
+        geolocation.clearWatch({ id: watchId }),
+      );
   },
 });

@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import { nativeAnalytics, webAnalytics, type Analytics } from '@/platform/analytics';
 import { nativeConnectivity, webConnectivity, type ConnectivityMonitor } from '@/platform/connectivity';
 import { assetEnvironmentFile, type EnvironmentFile } from '@/platform/environment_file';
@@ -37,9 +36,15 @@ export interface PlatformSettings {
   readonly pushRelayUrl?: string;
 }
 
+/** The native shell injects its bridge before the page's scripts run; a browser has none. */
+function isNativePlatform(): boolean {
+  const bridge = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  return bridge?.isNativePlatform?.() === true;
+}
+
 export function createPlatform(settings: PlatformSettings): Platform {
   const environmentFile = assetEnvironmentFile(settings.environmentFilePath);
-  if (Capacitor.isNativePlatform()) {
+  if (isNativePlatform()) {
     return {
       isNative: true,
       environmentFile,

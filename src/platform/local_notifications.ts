@@ -1,5 +1,3 @@
-import { LocalNotifications as NativeLocalNotifications } from '@capacitor/local-notifications';
-
 /** The one channel the app shows its notifications on. */
 export interface NotificationChannel {
   readonly id: string;
@@ -34,21 +32,26 @@ export function webLocalNotifications(): LocalNotifications {
   };
 }
 
+// Plugins load on first use, so the browser build never downloads them.
+const plugin = () => import('@capacitor/local-notifications').then((module) => module.LocalNotifications);
+
 export function nativeLocalNotifications(): LocalNotifications {
   let icon = 'ic_launcher';
   const created = new Set<string>();
   return {
     async initialize({ androidIcon }) {
       icon = androidIcon.replace(/^@mipmap\//, '');
-      const { display } = await NativeLocalNotifications.requestPermissions();
+      const { display } = await (await plugin()).requestPermissions();
       return display === 'granted';
     },
     async show(id, title, body, channel) {
       if (!created.has(channel.id)) {
-        await NativeLocalNotifications.createChannel({ ...channel, importance: 5 });
+        await (await plugin()).createChannel({ ...channel, importance: 5 });
         created.add(channel.id);
       }
-      await NativeLocalNotifications.schedule({
+      await (
+        await plugin()
+      ).schedule({
         notifications: [{ id, title: title ?? '', body: body ?? '', channelId: channel.id, smallIcon: icon }],
       });
     },

@@ -1,5 +1,3 @@
-import { Preferences } from '@capacitor/preferences';
-
 /** The value kinds the preference store keeps; a value read back as another kind reads as absent. */
 export type PreferenceKind = 'bool' | 'int' | 'double' | 'string' | 'stringList';
 
@@ -65,9 +63,12 @@ export const webPreferences = (storage: Storage = window.localStorage): Preferen
     delete: (key) => Promise.resolve(storage.removeItem(key)),
   });
 
+// Plugins load on first use, so the browser build never downloads them.
+const plugin = () => import('@capacitor/preferences').then((module) => module.Preferences);
+
 export const nativePreferences = (): PreferenceStore =>
   typedPreferences({
-    read: async (key) => (await Preferences.get({ key })).value,
-    write: (key, value) => Preferences.set({ key, value }),
-    delete: (key) => Preferences.remove({ key }),
+    read: async (key) => (await (await plugin()).get({ key })).value,
+    write: async (key, value) => (await plugin()).set({ key, value }),
+    delete: async (key) => (await plugin()).remove({ key }),
   });

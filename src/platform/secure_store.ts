@@ -1,5 +1,3 @@
-import { SecureStorage } from '@aparajita/capacitor-secure-storage';
-
 /** Encrypted text by key; nothing readable is kept at rest. */
 export interface SecureStore {
   read(key: string): Promise<string | undefined>;
@@ -86,13 +84,16 @@ export function webSecureStore(storage: Storage = window.localStorage): SecureSt
   };
 }
 
+// Plugins load on first use, so the browser build never downloads them.
+const plugin = () => import('@aparajita/capacitor-secure-storage').then((module) => module.SecureStorage);
+
 export const nativeSecureStore = (): SecureStore => ({
   async read(key) {
-    const value = await SecureStorage.get(key, false);
+    const value = await (await plugin()).get(key, false);
     return typeof value === 'string' ? value : undefined;
   },
-  write: (key, value) => SecureStorage.set(key, value, false),
+  write: async (key, value) => (await plugin()).set(key, value, false),
   delete: async (key) => {
-    await SecureStorage.remove(key);
+    await (await plugin()).remove(key);
   },
 });

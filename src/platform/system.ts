@@ -1,8 +1,3 @@
-import { App } from '@capacitor/app';
-import { ScreenOrientation } from '@capacitor/screen-orientation';
-import { StatusBar, Style } from '@capacitor/status-bar';
-import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
-
 /** Device chrome the app adjusts at start and a few system pages it opens. */
 export interface SystemUi {
   lockPortrait(): Promise<void>;
@@ -22,20 +17,26 @@ export const webSystemUi = (): SystemUi => ({
   onBackButton: () => () => undefined,
 });
 
+// Plugins load on first use, so the browser build never downloads them.
 export const nativeSystemUi = (): SystemUi => ({
-  lockPortrait: () => ScreenOrientation.lock({ orientation: 'portrait' }),
+  lockPortrait: async () => {
+    const { ScreenOrientation } = await import('@capacitor/screen-orientation');
+    await ScreenOrientation.lock({ orientation: 'portrait' });
+  },
   setLightStatusBar: async () => {
+    const { StatusBar, Style } = await import('@capacitor/status-bar');
     await StatusBar.setOverlaysWebView({ overlay: false });
     await StatusBar.setStyle({ style: Style.Dark });
   },
   openAppSettings: async () => {
+    const { AndroidSettings, IOSSettings, NativeSettings } = await import('capacitor-native-settings');
     await NativeSettings.open({
       optionAndroid: AndroidSettings.ApplicationDetails,
       optionIOS: IOSSettings.App,
     });
   },
   onBackButton(handler) {
-    const handle = App.addListener('backButton', handler);
+    const handle = import('@capacitor/app').then(({ App }) => App.addListener('backButton', handler));
     return () => void handle.then((listener) => listener.remove());
   },
 });

@@ -1,5 +1,3 @@
-import { AppLauncher } from '@capacitor/app-launcher';
-
 /** Hands a link to the system: web pages to a browser, tel:/mailto:/sms: to their apps. */
 export interface UrlLauncher {
   /** Resolves whether something was opened; throws when the link cannot be opened at all. */
@@ -43,9 +41,12 @@ export const webUrlLauncher = (): UrlLauncher => ({
   },
 });
 
+// Plugins load on first use, so the browser build never downloads them.
+const plugin = () => import('@capacitor/app-launcher').then((module) => module.AppLauncher);
+
 export const nativeUrlLauncher = (): UrlLauncher => ({
   async launch(url) {
     assertLaunchable(url);
-    return (await AppLauncher.openUrl({ url })).completed;
+    return (await (await plugin()).openUrl({ url })).completed;
   },
 });

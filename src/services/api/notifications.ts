@@ -2,7 +2,6 @@ import { decodeArray } from '@/dto/decode';
 import { NotificationDTO } from '@/dto/notification/notification_dto';
 import { CampusLocation } from '@/enums/campus_location';
 import { subDays } from '@/extensions/date';
-import { NotificationsMockData } from '@/mock/notifications_mock_data';
 import { NotificationModelSchema } from '@/models/notification/notification_model';
 import { ResourceApiService, readOk } from '@/services/base/api';
 import { where } from '@/services/database/database_service';
@@ -27,6 +26,7 @@ export class NotificationsApiService extends ResourceApiService {
     if (useMock) {
       const location = CampusLocation.fromId(campus);
       const topic = location && CampusLocation.topic(location);
+      const { NotificationsMockData } = await import('@/mock/notifications_mock_data');
       json = NotificationsMockData.create().filter((record) => record.target === topic);
     }
     const cutOff = subDays(new Date(), notificationDays);

@@ -2,7 +2,6 @@ import type { AuthenticatedDTO } from '@/dto/authenticated_dto';
 import { decodeArray } from '@/dto/decode';
 import { TimetableDTO } from '@/dto/timetable/timetable_dto';
 import { TimetableEventDTO } from '@/dto/timetable/timetable_event_dto';
-import { TimetableMockData } from '@/mock/timetable_mock_data';
 import { TimetableEventSchema } from '@/models/timetable/timetable_event';
 import { ResourceApiService, readOk } from '@/services/base/api';
 import { where } from '@/services/database/database_service';
@@ -34,7 +33,8 @@ export class TimetableApiService extends ResourceApiService {
     if (!authentication) throw new UnauthenticatedException();
     const response = await this.Get('/Timetable', { Authorization: `Bearer ${authentication.token}` });
     let json = readOk(response, 'TimetableDTO');
-    if (useMock) json = TimetableMockData.create();
+    // Sample data is loaded only in development builds' requests, never in the app's entry.
+    if (useMock) json = (await import('@/mock/timetable_mock_data')).TimetableMockData.create();
     const slots = decodeArray(json, 'TimetableDTO').map((item) => TimetableDTO.fromJson(item));
     const occurrences = slots.flatMap((slot) => slot.occurrences);
     // An empty answer keeps the classes already stored.

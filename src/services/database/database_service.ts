@@ -1,4 +1,4 @@
-import Dexie, { type Collection, type Table } from 'dexie';
+import type { Collection, Dexie as DexieDatabase, Table } from 'dexie';
 import type { AnyModelSchema, ModelSchema } from '@/models/model_schema';
 
 /** A query over one model's properties; its arguments are bound positionally by `get`. */
@@ -69,7 +69,11 @@ export function schemaFingerprint(schemas: readonly AnyModelSchema[]): string {
   });
 }
 
-async function storedFingerprint(name: string): Promise<string | undefined> {
+// Dexie is loaded beside the first screen rather than in the app's entry: the load screen shows meanwhile.
+const loadDexie = () => import('dexie').then((module) => module.Dexie);
+type DexieClass = Awaited<ReturnType<typeof loadDexie>>;
+
+async function storedFingerprint(Dexie: DexieClass, name: string): Promise<string | undefined> {
   if (!(await Dexie.exists(name))) return undefined;
   const probe = new Dexie(name);
   try {
@@ -94,15 +98,37 @@ function clean<T>(schema: ModelSchema<T>, row: Row): T {
  * is one transaction; a failure leaves nothing of that write behind.
  */
 export class DatabaseService {
-  private constructor(
-    private readonly db: Dexie,
-    private readonly schemas: ReadonlyMap<string, AnyModelSchema>,
-  ) {}
+  private readonly schemas: ReadonlyMap<string, AnyModelSchema>;
+  private readonly opened: Promise<DexieDatabase>;
+  /** Settles when the database is open; an opening failure is the failure of every operation. */
+  readonly ready: Promise<void>;
 
-  /** Opens the database; a database written with another schema list is deleted and recreated empty. */
+  private constructor(schemas: readonly AnyModelSchema[], name: string) {
+    this.schemas = new Map(schemas.map((schema) => [schema.name, schema]));
+    this.opened = DatabaseService.connect(schemas, name);
+    this.ready = this.opened.then(() => undefined);
+  }
+
+  /** Starts opening the database and hands the service out at once; operations wait for the opening. */
+  static start(schemas: readonly AnyModelSchema[], name = databaseName): DatabaseService {
+    const service = new DatabaseService(schemas, name);
+    // Callers learn of a failure through `ready` or through their own operation.
+    service.ready.catch(() => undefined);
+    return service;
+  }
+
+  /** Opens the database and resolves once it is open. */
   static async open(schemas: readonly AnyModelSchema[], name = databaseName): Promise<DatabaseService> {
+    const service = new DatabaseService(schemas, name);
+    await service.ready;
+    return service;
+  }
+
+  /** A database written with another schema list is deleted and recreated empty, never migrated. */
+  private static async connect(schemas: readonly AnyModelSchema[], name: string): Promise<DexieDatabase> {
+    const Dexie = await loadDexie();
     const fingerprint = schemaFingerprint(schemas);
-    const stored = await storedFingerprint(name);
+    const stored = await storedFingerprint(Dexie, name);
     if (stored !== undefined && stored !== fingerprint) await Dexie.delete(name);
 
     const db = new Dexie(name);
@@ -114,22 +140,23 @@ export class DatabaseService {
     db.version(schemaVersion).stores(stores);
     await db.open();
     await db.table(metaTable).put({ key: 'fingerprint', value: fingerprint });
-    return new DatabaseService(db, new Map(schemas.map((schema) => [schema.name, schema])));
+    return db;
   }
 
-  private table<T>(schema: ModelSchema<T>): Table<Row> {
+  private async table<T>(schema: ModelSchema<T>): Promise<{ db: DexieDatabase; table: Table<Row> }> {
     if (!this.schemas.has(schema.name) || schema.key.kind === 'embedded') {
       throw new Error(`${schema.name} is not a stored model of this database.`);
     }
-    return this.db.table(schema.name);
+    const db = await this.opened;
+    return { db, table: db.table(schema.name) };
   }
 
   private query<T>(
+    table: Table<Row>,
     schema: ModelSchema<T>,
     predicate: Predicate<T>,
     args: readonly unknown[],
   ): Collection<Row> {
-    const table = this.table(schema);
     if (!schema.properties.includes(predicate.field)) {
       throw new Error(`${schema.name} has no property "${predicate.field}".`);
     }
@@ -161,7 +188,7 @@ export class DatabaseService {
             throw new Error(`${schema.name} has no property "${other}".`);
         }
         const rest = predicate.others.map((other, index) => [other, args[index + 1]] as const);
-        return this.query(schema, { kind: 'equals', field: predicate.field }, [first]).filter((row) =>
+        return this.query(table, schema, { kind: 'equals', field: predicate.field }, [first]).filter((row) =>
           rest.every(([other, expected]) => row[other] === expected),
         );
       }
@@ -176,20 +203,22 @@ export class DatabaseService {
 
   /** Every object of the model that satisfies the predicate with the arguments bound. */
   async get<T>(schema: ModelSchema<T>, predicate: Predicate<T>, ...args: unknown[]): Promise<T[]> {
-    const rows = await this.query(schema, predicate, args).toArray();
+    const { table } = await this.table(schema);
+    const rows = await this.query(table, schema, predicate, args).toArray();
     return rows.map((row) => clean(schema, row));
   }
 
   /** Every object of the model, in the database's order. */
   async getAll<T>(schema: ModelSchema<T>): Promise<T[]> {
-    const rows = await this.table(schema).toArray();
+    const { table } = await this.table(schema);
+    const rows = await table.toArray();
     return rows.map((row) => clean(schema, row));
   }
 
   /** Inserts the object, or replaces the stored one with the same key. */
   async set<T>(schema: ModelSchema<T>, object: T): Promise<T> {
-    const table = this.table(schema);
-    await this.db.transaction('rw', table, () => table.put(object as Row));
+    const { db, table } = await this.table(schema);
+    await db.transaction('rw', table, () => table.put(object as Row));
     return object;
   }
 
@@ -199,8 +228,8 @@ export class DatabaseService {
     objects: readonly T[],
     options: { preTruncate?: boolean } = {},
   ): Promise<void> {
-    const table = this.table(schema);
-    await this.db.transaction('rw', table, async () => {
+    const { db, table } = await this.table(schema);
+    await db.transaction('rw', table, async () => {
       if (options.preTruncate) await table.clear();
       await table.bulkPut(objects as Row[]);
     });
@@ -216,9 +245,9 @@ export class DatabaseService {
     predicate?: Predicate<T>,
     ...args: unknown[]
   ): Promise<void> {
-    const table = this.table(schema);
-    await this.db.transaction('rw', table, async () => {
-      if (predicate) await this.query(schema, predicate, args).delete();
+    const { db, table } = await this.table(schema);
+    await db.transaction('rw', table, async () => {
+      if (predicate) await this.query(table, schema, predicate, args).delete();
       else await table.clear();
       await table.bulkPut(objects as Row[]);
     });
@@ -226,11 +255,11 @@ export class DatabaseService {
 
   /** Deletes every object of the model. */
   async deleteAll<T>(schema: ModelSchema<T>): Promise<void> {
-    const table = this.table(schema);
-    await this.db.transaction('rw', table, () => table.clear());
+    const { db, table } = await this.table(schema);
+    await db.transaction('rw', table, () => table.clear());
   }
 
-  close(): void {
-    this.db.close();
+  async close(): Promise<void> {
+    (await this.opened).close();
   }
 }

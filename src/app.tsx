@@ -1,0 +1,38 @@
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { useCallback, useMemo } from 'react';
+import type { Analytics } from '@/platform/analytics';
+import type { SystemUi } from '@/platform/system';
+import { ToastHost } from '@/providers/toast';
+import { AppRoutes } from '@/routes/app_routes';
+import { AppNavigator } from '@/routes/navigator';
+import { AppMaterialPageRoute } from '@/routes/page_route';
+import { LoadScreen } from '@/screens/load_screen';
+import { appTheme } from '@/style/theme';
+
+interface MainProps {
+  /** Every named page that becomes visible is reported as a screen view. */
+  readonly analytics: Analytics;
+  readonly system: SystemUi;
+}
+
+/** The root of the user interface: the theme, the navigation stack starting on the load screen, toasts. */
+export function Main({ analytics, system }: MainProps) {
+  const home = useMemo(() => new AppMaterialPageRoute(() => <LoadScreen />), []);
+  const onScreenView = useCallback(
+    (name: string) => void analytics.logScreenView(name).catch(() => undefined),
+    [analytics],
+  );
+  return (
+    <ThemeProvider theme={appTheme}>
+      <CssBaseline />
+      <AppNavigator
+        home={home}
+        routes={AppRoutes}
+        onScreenView={onScreenView}
+        onBackButton={system.onBackButton}
+      />
+      <ToastHost />
+    </ThemeProvider>
+  );
+}

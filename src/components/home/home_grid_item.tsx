@@ -1,0 +1,168 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { HomeItems } from '@/components/home/home_items';
+import { HomeItem } from '@/enums/items';
+import { ConfigurationProvider } from '@/providers/configuration';
+import { useNavigator, type Navigator } from '@/routes/navigator';
+import { ServiceContainer } from '@/services/container';
+import { AppColors } from '@/style/colors';
+import { UrlLaunchUtils } from '@/util/url_launch_utils';
+
+/** Circle of a tile: orientation stands out in orange only while it can be opened online. */
+export function tileColor(item: HomeItem, connected: boolean): string {
+  if (item === 'orientation') return connected ? AppColors.orange : AppColors.brandBlue;
+  if (item === 'emergency') return AppColors.red;
+  return AppColors.brandBlue;
+}
+
+function launch(link: string): void {
+  UrlLaunchUtils.onTaplaunchUrl(link).catch(() => undefined);
+}
+
+/** What a tap on a tile does: open its screen, or hand its web address to the link launcher. */
+export function navigateToPage(item: HomeItem, navigator: Navigator): void {
+  switch (item) {
+    case 'timetable':
+    case 'map':
+    case 'whatson':
+    case 'studentServices':
+    case 'assessmentHelp':
+    case 'zoZar':
+    case 'emergency':
+    case 'orientation':
+      navigator.pushNamed(HomeItem.route(item), item);
+      return;
+    case 'stream':
+      launch(ConfigurationProvider.streamUrl);
+      return;
+    case 'library':
+      launch(ConfigurationProvider.libraryUrl);
+      return;
+    case 'studentPortal':
+      launch(ConfigurationProvider.studentPortalUrl);
+      return;
+    case 'rec':
+    case 'recAlternative':
+      // The stored campus decides the address; without one there is nothing to open.
+      ServiceContainer.storage.getCampus().then(
+        (campus) => campus && launch(ConfigurationProvider.getRecCentreUrl(campus)),
+        () => undefined,
+      );
+      return;
+  }
+}
+
+export interface HomeGridItemProps {
+  readonly item: HomeItem;
+  /** S: the circle is 0.6 S, its glyph 0.4 S, the title box 0.9 S × 0.35 S. */
+  readonly tileSize: number;
+  readonly connected: boolean;
+  /** Columns the tile spans (1 or 3). */
+  readonly span: number;
+  /** Size of the tile's cell; the title is scaled down to fit under the circle. */
+  readonly cellWidth: number;
+  readonly cellHeight: number;
+  readonly titleFontSize: number;
+}
+
+/** One circular tile of the home grid with its title under it. */
+export function HomeGridItem({
+  item,
+  tileSize,
+  connected,
+  span,
+  cellWidth,
+  cellHeight,
+  titleFontSize,
+}: HomeGridItemProps) {
+  const navigator = useNavigator();
+  const { title, picture } = HomeItems.look(item);
+  const circle = 0.6 * tileSize;
+  const titleWidth = 0.9 * tileSize;
+  const titleHeight = 0.35 * tileSize;
+  const below = Math.max(0, cellHeight - circle);
+  // The title box keeps its proportions and shrinks as a whole, never grows.
+  const scale =
+    titleWidth > 0 && titleHeight > 0 ? Math.min(1, cellWidth / titleWidth, below / titleHeight) : 1;
+
+  return (
+    <ButtonBase
+      onClick={() => navigateToPage(item, navigator)}
+      sx={{
+        gridColumn: `span ${span}`,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'flex-start',
+        minWidth: 0,
+        width: '100%',
+        height: '100%',
+        overflow: 'hidden',
+        fontFamily: 'inherit',
+        borderRadius: '12px',
+        '&.Mui-focusVisible': { outline: `2px solid ${AppColors.brandBlue}`, outlineOffset: '-2px' },
+        '&:active .home-tile-circle': { filter: 'brightness(0.9)' },
+      }}
+    >
+      <Box
+        className="home-tile-circle"
+        data-testid="tile-circle"
+        sx={{
+          flexShrink: 0,
+          width: circle,
+          height: circle,
+          borderRadius: '50%',
+          backgroundColor: tileColor(item, connected),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          transition: 'background-color 200ms',
+        }}
+      >
+        <img
+          src={picture}
+          alt=""
+          aria-hidden
+          draggable={false}
+          // Tinted white whatever the glyph's own colour.
+          style={{
+            height: 0.4 * tileSize,
+            width: 0.4 * tileSize,
+            objectFit: 'contain',
+            filter: 'brightness(0) invert(1)',
+          }}
+        />
+      </Box>
+      <Box sx={{ flexShrink: 0, width: '100%', height: below, display: 'flex', justifyContent: 'center' }}>
+        <Box
+          sx={{
+            flexShrink: 0,
+            width: titleWidth,
+            height: titleHeight,
+            pt: '4px',
+            transform: scale < 1 ? `scale(${scale})` : undefined,
+            transformOrigin: 'top center',
+          }}
+        >
+          <Box
+            component="span"
+            sx={{
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              color: AppColors.brandBlue,
+              textAlign: 'center',
+              fontSize: titleFontSize,
+              lineHeight: 1.2,
+              overflowWrap: 'break-word',
+            }}
+          >
+            {title}
+          </Box>
+        </Box>
+      </Box>
+    </ButtonBase>
+  );
+}

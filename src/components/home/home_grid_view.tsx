@@ -1,0 +1,73 @@
+import Box from '@mui/material/Box';
+import { useEffect } from 'react';
+import { HomeGridItem } from '@/components/home/home_grid_item';
+import type { HomeItem } from '@/enums/items';
+
+/** The grid's columns; a tile spans one, or all of them. */
+export const HOME_GRID_COLUMNS = 3;
+
+/**
+ * Columns of the tile at `index` of `count` tiles: a lone tile in the last row spans the whole
+ * width, while a last row of two (eleven or eight tiles, orientation added) keeps both one wide.
+ */
+export function columnSpan(index: number, count: number): number {
+  if (count === 11 && (index === 9 || index === 10)) return 1;
+  if (count < 9 && index === 7) return 1;
+  return index === count - 1 ? HOME_GRID_COLUMNS : 1;
+}
+
+export interface HomeGridViewProps {
+  readonly items: readonly HomeItem[];
+  /** S: tile size; the grid's padding is 5 % of it. */
+  readonly tileSize: number;
+  readonly connected: boolean;
+  /** Width of the box the grid fills. */
+  readonly width: number;
+  readonly titleFontSize: number;
+}
+
+/** Three columns of square cells, no spacing between them, as tall as its rows. */
+/** Performance mark set when tiles first show; `npm run bench` reads it for the start-up budget. */
+export const HOME_GRID_VISIBLE_MARK = 'home-grid-visible';
+
+export function HomeGridView({ items, tileSize, connected, width, titleFontSize }: HomeGridViewProps) {
+  const hasTiles = items.length > 0;
+  useEffect(() => {
+    if (hasTiles && performance.getEntriesByName(HOME_GRID_VISIBLE_MARK).length === 0) {
+      performance.mark(HOME_GRID_VISIBLE_MARK);
+    }
+  }, [hasTiles]);
+  const padding = 0.05 * tileSize;
+  const cell = Math.max(0, (width - 2 * padding) / HOME_GRID_COLUMNS);
+  return (
+    <Box
+      component="nav"
+      aria-label="Features"
+      sx={{
+        display: 'grid',
+        gridTemplateColumns: `repeat(${HOME_GRID_COLUMNS}, minmax(0, 1fr))`,
+        gridAutoRows: `${cell}px`,
+        gap: 0,
+        boxSizing: 'border-box',
+        width,
+        padding: `${padding}px`,
+      }}
+    >
+      {items.map((item, index) => {
+        const span = columnSpan(index, items.length);
+        return (
+          <HomeGridItem
+            key={item}
+            item={item}
+            tileSize={tileSize}
+            connected={connected}
+            span={span}
+            cellWidth={cell * span}
+            cellHeight={cell}
+            titleFontSize={titleFontSize}
+          />
+        );
+      })}
+    </Box>
+  );
+}

@@ -1,0 +1,39 @@
+import Box from '@mui/material/Box';
+import type { ReactNode } from 'react';
+
+/** The full-screen backdrop of the load and no-connection screens: a whisper of brand blue over white. */
+export function BrandBackdrop({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        backgroundColor: 'rgba(0, 75, 141, 0.004)',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** The logo as these screens show it: as wide as the screen allows, 10 points from either edge. */
+export function BrandLogo({ style }: { style?: React.CSSProperties }) {
+  return (
+    <img
+      src="/assets/corvel_logo.png"
+      alt="Corvel"
+      style={{
+        display: 'block',
+        width: 'calc(100% - 20px)',
+        maxWidth: 480,
+        height: 'auto',
+        margin: '0 10px',
+        ...style,
+      }}
+    />
+  );
+}

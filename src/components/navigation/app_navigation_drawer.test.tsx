@@ -1,0 +1,93 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { AppWrapper } from '@/components/navigation/app_wrapper';
+import type { CampusLocation } from '@/enums/campus_location';
+import { renderScreen, setupServices, testRoutes } from '@/test/harness';
+
+beforeEach(async () => {
+  await setupServices();
+});
+
+async function openDrawer(campus: CampusLocation | undefined, routes = testRoutes(), views: string[] = []) {
+  const user = userEvent.setup();
+  renderScreen(
+    <AppWrapper navigationType="home" campus={campus}>
+      home
+    </AppWrapper>,
+    { routes, onScreenView: (name) => views.push(name) },
+  );
+  await user.click(screen.getByRole('button', { name: 'Open menu' }));
+  const menu = await screen.findByRole('navigation', { name: 'Menu' });
+  return { user, menu, routes, views };
+}
+
+const rowTitles = (menu: HTMLElement) =>
+  within(menu)
+    .getAllByRole('button')
+    .map((row) => row.textContent);
+
+describe('AppNavigationDrawer', () => {
+  it('gives the distance campus seven entries, with the map, rec centre and emergency', async () => {
+    const { menu } = await openDrawer('distance');
+    expect(screen.getByRole('heading', { name: 'Menu' })).toBeInTheDocument();
+    expect(rowTitles(menu)).toEqual([
+      'Notifications',
+      'Campus Maps',
+      'Recreation Centre',
+      'Contact Corvel',
+      'Emergency & CorvelSAFE',
+      'Change Campus',
+      'Help',
+    ]);
+  });
+
+  it.each([undefined, 'brisden', 'harwick', 'tollan'] as (CampusLocation | undefined)[])(
+    'gives campus %s the five default entries',
+    async (campus) => {
+      const { menu } = await openDrawer(campus);
+      expect(rowTitles(menu)).toEqual([
+        'Notifications',
+        'Student Services',
+        'Contact Corvel',
+        'Change Campus',
+        'Help',
+      ]);
+    },
+  );
+
+  it.each([
+    ['tollan', 'Notifications', '/notifications', 'notifications'],
+    ['tollan', 'Student Services', '/studentServices', 'studentServices'],
+    ['tollan', 'Contact Corvel', '/contact', 'contact'],
+    ['tollan', 'Change Campus', '/changeCampus', 'changeCampus'],
+    ['tollan', 'Help', '/help', 'help'],
+    ['distance', 'Campus Maps', '/map', 'map'],
+    ['distance', 'Recreation Centre', '/recCentre', 'rec'],
+    ['distance', 'Emergency & CorvelSAFE', '/emergencyCorvelSafe', 'emergency'],
+  ] as [CampusLocation, string, string, string][])(
+    'on campus %s opens "%s" as route %s named %s',
+    async (campus, title, route, name) => {
+      const { user, menu, routes, views } = await openDrawer(campus);
+      await user.click(within(menu).getByRole('button', { name: title }));
+      expect(routes.opened).toEqual([route]);
+      expect(views.at(-1)).toBe(name);
+    },
+  );
+
+  it('is closed when the student comes back from the screen it opened', async () => {
+    const routes = testRoutes({
+      '/help': () => (
+        <AppWrapper navigationType="general" title="Help">
+          help content
+        </AppWrapper>
+      ),
+    });
+    const { user, menu } = await openDrawer('harwick', routes);
+    await user.click(within(menu).getByRole('button', { name: 'Help' }));
+    expect(screen.getByText('help content')).toBeVisible();
+
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(screen.queryByRole('navigation', { name: 'Menu' })).not.toBeInTheDocument());
+    expect(screen.getByRole('button', { name: 'Open menu' })).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,82 @@
+import Box from '@mui/material/Box';
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { AppNavigationBar } from '@/components/navigation/app_navigation_bar';
+import { NoScrollGlowBehavior } from '@/components/shared/no_scroll_glow';
+import type { CampusLocation } from '@/enums/campus_location';
+import type { NavigationType } from '@/enums/navigation_type';
+import { AppColors } from '@/style/colors';
+
+export interface AppWrapperProps {
+  /** The screen's content. */
+  readonly children: ReactNode;
+  readonly navigationType: NavigationType;
+  /** Shown in the bar; the home screen has none. */
+  readonly title?: string;
+  /** Placed at the right of the actions bar. */
+  readonly actionButton?: ReactNode;
+  /** Only the home screen passes its campus; it picks the distance drawer. */
+  readonly campus?: CampusLocation;
+  readonly backgroundColor?: string;
+  /** Shown under the bar (What's on for distance students). */
+  readonly campusSelectBar?: ReactNode;
+}
+
+// The drawer is not part of the first screen the student sees, so it loads on its own, soon after.
+const loadDrawer = () => import('@/components/navigation/app_navigation_drawer');
+const AppNavigationDrawer = lazy(async () => ({ default: (await loadDrawer()).AppNavigationDrawer }));
+
+/**
+ * Whether the frame carries a drawer: the home screen always does, and so does any frame of the
+ * distance campus. Without one, a pushed screen shows the back control in its place.
+ */
+export function pickDrawer(navigationType: NavigationType, campus?: CampusLocation): boolean {
+  return navigationType === 'home' || campus === 'distance';
+}
+
+/** The frame of nearly every screen: the navigation bar, the body that scrolls by itself, the drawer. */
+export function AppWrapper({
+  children,
+  navigationType,
+  title,
+  actionButton,
+  campus,
+  backgroundColor = AppColors.backgroundGrey,
+  campusSelectBar,
+}: AppWrapperProps) {
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const hasDrawer = pickDrawer(navigationType, campus);
+  useEffect(() => {
+    if (hasDrawer) void loadDrawer();
+  }, [hasDrawer]);
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        flex: 1,
+        minHeight: 0,
+        height: '100%',
+        bgcolor: backgroundColor,
+      }}
+    >
+      <AppNavigationBar
+        navigationType={navigationType}
+        title={title}
+        actionButton={actionButton}
+        campusSelectBar={campusSelectBar}
+        onOpenDrawer={hasDrawer ? () => setDrawerOpen(true) : undefined}
+      />
+      <Box
+        component="main"
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden', ...NoScrollGlowBehavior }}
+      >
+        {children}
+      </Box>
+      {hasDrawer && (
+        <Suspense fallback={null}>
+          <AppNavigationDrawer campus={campus} open={drawerOpen} onClose={() => setDrawerOpen(false)} />
+        </Suspense>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,21 @@
+import '@fontsource/roboto/400.css';
+import '@fontsource/roboto/500.css';
+import '@fontsource/roboto/700.css';
+import { createRoot } from 'react-dom/client';
+import { Main } from '@/app';
+import { start } from '@/startup';
+import { showStartupError } from '@/startup_error';
+
+const root = document.getElementById('root')!;
+
+start().then(
+  (app) => {
+    const ui = createRoot(root);
+    ui.render(<Main analytics={app.analytics} system={app.platform.system} />);
+    app.database.catch((error: unknown) => {
+      ui.unmount();
+      showStartupError(root, error);
+    });
+  },
+  (error: unknown) => showStartupError(root, error),
+);

@@ -1,0 +1,173 @@
+import Box from '@mui/material/Box';
+import { keyframes } from '@mui/material/styles';
+import { useSyncExternalStore } from 'react';
+import { isNotNullOrEmpty } from '@/extensions/string';
+import { AppColors } from '@/style/colors';
+import { AppRadius } from '@/style/radius';
+
+export interface ToastOptions {
+  /** Milliseconds; only titled toasts use it (untitled ones always stay 3 seconds). */
+  readonly duration?: number;
+  readonly title?: string;
+}
+
+/** A toast the host is showing; a new id restarts its entrance. */
+export interface Toast {
+  readonly id: number;
+  readonly message: string;
+  readonly title?: string;
+}
+
+/** How long an untitled toast stays, whatever duration its caller passes. */
+export const UNTITLED_TOAST_MS = 3000;
+
+/** Holds the one toast on screen; the newest replaces the one showing, with its own time. */
+export class ToastService {
+  private current: Toast | undefined;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private nextId = 1;
+  private readonly listeners = new Set<() => void>();
+
+  show(message: string, options: ToastOptions = {}): void {
+    const title = isNotNullOrEmpty(options.title) ? options.title : undefined;
+    const stay = title === undefined ? UNTITLED_TOAST_MS : (options.duration ?? UNTITLED_TOAST_MS);
+    clearTimeout(this.timer);
+    this.current =
+      title === undefined ? { id: this.nextId++, message } : { id: this.nextId++, message, title };
+    this.timer = setTimeout(() => this.hide(), stay);
+    this.emit();
+  }
+
+  /** Takes the showing toast away at once. */
+  hide(): void {
+    clearTimeout(this.timer);
+    this.timer = undefined;
+    if (this.current === undefined) return;
+    this.current = undefined;
+    this.emit();
+  }
+
+  get toast(): Toast | undefined {
+    return this.current;
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  private emit(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** The app's single toast overlay. */
+export const ToastProvider = { _instance: new ToastService() };
+
+const rise = keyframes`
+  from { opacity: 0; transform: translateY(8px); }
+  to { opacity: 1; transform: none; }
+`;
+
+const shadow = '0 3px 8px rgba(0, 0, 0, 0.25)';
+
+function Untitled({ message }: { readonly message: string }) {
+  return (
+    <Box
+      sx={{
+        bgcolor: AppColors.brandBlue,
+        color: AppColors.white,
+        borderRadius: `${AppRadius.primary}px`,
+        px: '12px',
+        py: '10px',
+        fontSize: 14,
+        lineHeight: 1.4,
+        boxShadow: shadow,
+      }}
+    >
+      {message}
+    </Box>
+  );
+}
+
+function Titled({ title, message }: { readonly title: string; readonly message: string }) {
+  return (
+    <Box sx={{ borderRadius: `${AppRadius.primary}px`, boxShadow: shadow }}>
+      <Box
+        sx={{
+          bgcolor: AppColors.brandBlue,
+          color: AppColors.white,
+          borderTopLeftRadius: AppRadius.primary,
+          borderTopRightRadius: AppRadius.primary,
+          px: '12px',
+          py: '5px',
+          fontSize: 18,
+          fontWeight: 500,
+          lineHeight: 1.4,
+        }}
+      >
+        {title}
+      </Box>
+      <Box
+        sx={{
+          bgcolor: AppColors.white,
+          color: AppColors.brandBlue,
+          borderBottomLeftRadius: AppRadius.primary,
+          borderBottomRightRadius: AppRadius.primary,
+          px: '12px',
+          py: '10px',
+          fontSize: 14,
+          lineHeight: 1.4,
+        }}
+      >
+        {message}
+      </Box>
+    </Box>
+  );
+}
+
+/**
+ * Shows the current toast at the bottom of the screen, over every page and dialog. Mounted once at
+ * the root; the live region stays in place so screen readers announce each new toast.
+ */
+export function ToastHost() {
+  const service = ToastProvider._instance;
+  const toast = useSyncExternalStore(service.subscribe, () => service.toast);
+  return (
+    <Box
+      role="status"
+      aria-live="polite"
+      aria-atomic="true"
+      sx={{
+        position: 'fixed',
+        left: 0,
+        right: 0,
+        bottom: 'calc(24px + env(safe-area-inset-bottom, 0px))',
+        zIndex: 2000,
+        px: 1,
+        display: 'flex',
+        justifyContent: 'center',
+        pointerEvents: 'none',
+      }}
+    >
+      {toast && (
+        <Box
+          key={toast.id}
+          sx={{
+            width: '100%',
+            maxWidth: 600,
+            overflowWrap: 'anywhere',
+            animation: `${rise} 150ms ease-out`,
+            '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+          }}
+        >
+          {toast.title === undefined ? (
+            <Untitled message={toast.message} />
+          ) : (
+            <Titled title={toast.title} message={toast.message} />
+          )}
+        </Box>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,145 @@
+import type { ReactNode } from 'react';
+import type { AppMaterialPageRoute } from '@/routes/page_route';
+
+export interface PageEntry {
+  readonly kind: 'page';
+  readonly key: number;
+  readonly route: AppMaterialPageRoute;
+  readonly element: ReactNode;
+}
+
+export interface OverlayEntry {
+  readonly kind: 'overlay';
+  readonly key: number;
+  readonly element: ReactNode;
+  /** A tap outside or Back closes it. */
+  readonly dismissible: boolean;
+}
+
+export type StackEntry = PageEntry | OverlayEntry;
+
+const historyKey = 'corvelDepth';
+
+/**
+ * The root stack of pages and modal overlays, kept in step with the browser history: every page is
+ * one history entry, so the browser's Back pops. Overlays have no history entry of their own.
+ */
+export class NavigationStack {
+  private entries: readonly StackEntry[];
+  private nextKey = 1;
+  private readonly listeners = new Set<() => void>();
+  private reported?: number;
+  private onScreenView?: (name: string) => void;
+
+  constructor(home: AppMaterialPageRoute) {
+    this.entries = [this.page(home)];
+  }
+
+  private page(route: AppMaterialPageRoute): PageEntry {
+    return { kind: 'page', key: this.nextKey++, route, element: route.builder() };
+  }
+
+  private set(entries: readonly StackEntry[]): void {
+    this.entries = entries;
+    for (const listener of [...this.listeners]) listener();
+    this.reportScreenView();
+  }
+
+  /** The listener told the settings name of every named page that becomes visible. */
+  listenToScreenViews(listener: ((name: string) => void) | undefined): void {
+    this.onScreenView = listener;
+    this.reportScreenView();
+  }
+
+  /** Reports the top page when it is another page than last time (an overlay changes nothing). */
+  reportScreenView(): void {
+    const top = this.entries.findLast((entry): entry is PageEntry => entry.kind === 'page');
+    if (!top || top.key === this.reported) return;
+    this.reported = top.key;
+    if (top.route.name) this.onScreenView?.(top.route.name);
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly snapshot = (): readonly StackEntry[] => this.entries;
+
+  /** Index of the current page among pages (0 for the first). */
+  get depth(): number {
+    return this.entries.filter((entry) => entry.kind === 'page').length - 1;
+  }
+
+  get top(): StackEntry | undefined {
+    return this.entries.at(-1);
+  }
+
+  get canPop(): boolean {
+    return this.entries.length > 1;
+  }
+
+  push(route: AppMaterialPageRoute): void {
+    this.set([...this.entries, this.page(route)]);
+    window.history.pushState({ [historyKey]: this.depth }, '');
+  }
+
+  pushReplacement(route: AppMaterialPageRoute): void {
+    const index = this.entries.findLastIndex((entry) => entry.kind === 'page');
+    const next = [...this.entries];
+    next[index] = this.page(route);
+    this.set(next);
+  }
+
+  /** Removes the topmost entry; the first page is never removed. */
+  pop(): void {
+    const top = this.top;
+    if (!top) return;
+    if (top.kind === 'overlay') {
+      this.set(this.entries.slice(0, -1));
+      return;
+    }
+    if (this.depth === 0) return;
+    this.set(this.entries.slice(0, -1));
+    // The page's history entry goes too; the popstate this causes finds nothing left to do.
+    window.history.back();
+  }
+
+  showOverlay(element: ReactNode, dismissible: boolean): () => void {
+    const entry: OverlayEntry = { kind: 'overlay', key: this.nextKey++, element, dismissible };
+    this.set([...this.entries, entry]);
+    return () => this.set(this.entries.filter((item) => item !== entry));
+  }
+
+  /** Marks the first page's history entry, so a Back from the second page lands on it. */
+  attachHistory(): void {
+    window.history.replaceState({ [historyKey]: this.depth }, '');
+  }
+
+  /** The browser went back (or forward) to a history entry. */
+  onPopState(state: unknown): void {
+    const target = Number((state as Record<string, unknown> | null)?.[historyKey] ?? 0);
+    const depth = this.depth;
+    if (target >= depth) return;
+    const top = this.top;
+    if (top?.kind === 'overlay') {
+      // Back closes a dismissible overlay and never leaves the page under a modal one.
+      window.history.pushState({ [historyKey]: depth }, '');
+      if (top.dismissible) this.set(this.entries.slice(0, -1));
+      return;
+    }
+    const next = [...this.entries];
+    let pages = depth;
+    while (pages > target && next.length > 1) {
+      if (next.pop()?.kind === 'page') pages -= 1;
+    }
+    this.set(next);
+  }
+
+  /** The device's back button: like the browser's Back, but a modal overlay holds it. */
+  onBackButton(): void {
+    const top = this.top;
+    if (top?.kind === 'overlay' && !top.dismissible) return;
+    this.pop();
+  }
+}

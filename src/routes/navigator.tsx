@@ -1,0 +1,130 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { NavigationStack, type PageEntry } from '@/routes/navigation_stack';
+import { AppMaterialPageRoute, type RouteTable } from '@/routes/page_route';
+
+/** What screens use to move around; the root stack holds pages and modal overlays alike. */
+export interface Navigator {
+  /** Opens the screen of a route name on top; an unknown name opens the home screen. */
+  pushNamed(routeName: string, settingsName?: string): void;
+  push(route: AppMaterialPageRoute): void;
+  /** Replaces the current page; going back cannot return to it. */
+  pushReplacement(route: AppMaterialPageRoute): void;
+  /** Removes the topmost entry: an overlay, or the current page when another is below it. */
+  pop(): void;
+  /** Shows a modal overlay over the current page; returns the function that closes it. */
+  showOverlay(element: ReactNode, options?: { dismissible?: boolean }): () => void;
+  readonly canPop: boolean;
+  readonly routes: RouteTable;
+}
+
+const NavigatorContext = createContext<Navigator | undefined>(undefined);
+/** True for the page that is on top (visible and interactive). */
+const PageVisibleContext = createContext(true);
+
+export function useNavigator(): Navigator {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('useNavigator is used outside the app navigator.');
+  return navigator;
+}
+
+/** Whether the page this component sits in is the visible one (covered pages stay mounted). */
+export function usePageVisible(): boolean {
+  return useContext(PageVisibleContext);
+}
+
+interface NavigatorProps {
+  readonly home: AppMaterialPageRoute;
+  readonly routes: RouteTable;
+  /** Told the settings name of every named page that becomes visible. */
+  readonly onScreenView?: (name: string) => void;
+  /** Registers the device's back button; returns the unsubscribe function. */
+  readonly onBackButton?: (handler: () => void) => () => void;
+}
+
+/** The app's own stack navigator: covered pages stay mounted, Back pops, overlays sit on the same stack. */
+export function AppNavigator({ home, routes, onScreenView, onBackButton }: NavigatorProps) {
+  const [stack] = useState(() => new NavigationStack(home));
+  const entries = useSyncExternalStore(stack.subscribe, stack.snapshot);
+
+  const navigator = useMemo<Navigator>(
+    () => ({
+      routes,
+      get canPop() {
+        return stack.canPop;
+      },
+      pushNamed: (routeName, settingsName) =>
+        stack.push(new AppMaterialPageRoute(routes.get(routeName), settingsName)),
+      push: (route) => stack.push(route),
+      pushReplacement: (route) => stack.pushReplacement(route),
+      pop: () => stack.pop(),
+      showOverlay: (element, options = {}) => stack.showOverlay(element, options.dismissible ?? true),
+    }),
+    [routes, stack],
+  );
+
+  useEffect(() => stack.listenToScreenViews(onScreenView), [stack, onScreenView]);
+
+  useEffect(() => {
+    stack.attachHistory();
+    const onPopState = (event: PopStateEvent) => stack.onPopState(event.state);
+    window.addEventListener('popstate', onPopState);
+    const unsubscribe = onBackButton?.(() => stack.onBackButton());
+    return () => {
+      window.removeEventListener('popstate', onPopState);
+      unsubscribe?.();
+    };
+  }, [stack, onBackButton]);
+
+  const topPage = entries.findLast((entry): entry is PageEntry => entry.kind === 'page');
+
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      {entries.map((entry, index) => {
+        if (entry.kind === 'overlay') {
+          return (
+            <div
+              key={entry.key}
+              role="presentation"
+              className="app-overlay"
+              style={{ position: 'fixed', inset: 0, zIndex: 1300 + index }}
+              onClick={(event) => {
+                if (entry.dismissible && event.target === event.currentTarget) navigator.pop();
+              }}
+            >
+              {entry.element}
+            </div>
+          );
+        }
+        const visible = entry === topPage;
+        return (
+          <PageVisibleContext.Provider key={entry.key} value={visible}>
+            <div
+              className={entry.route.animate && index > 0 ? 'app-page app-page-enter' : 'app-page'}
+              data-page={entry.route.name ?? ''}
+              aria-hidden={!visible}
+              inert={!visible}
+              style={{
+                position: 'fixed',
+                inset: 0,
+                zIndex: index,
+                visibility: visible ? 'visible' : 'hidden',
+                display: 'flex',
+                flexDirection: 'column',
+              }}
+            >
+              {entry.element}
+            </div>
+          </PageVisibleContext.Provider>
+        );
+      })}
+    </NavigatorContext.Provider>
+  );
+}

@@ -1,0 +1,20 @@
+import Box from '@mui/material/Box';
+import { CampusSelectionCard } from '@/components/select/campus_selection_card';
+
+/** Where the student picks a campus: on first start, from the drawer and from settings. No frame, no bar. */
+export function ChangeCampusScreen() {
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        bgcolor: 'common.white',
+      }}
+    >
+      <CampusSelectionCard />
+    </Box>
+  );
+}

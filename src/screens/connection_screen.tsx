@@ -1,0 +1,29 @@
+import Typography from '@mui/material/Typography';
+import { useEffect } from 'react';
+import { BrandBackdrop, BrandLogo } from '@/components/loading/brand_backdrop';
+import { BaseItem } from '@/enums/items';
+import { useNavigator } from '@/routes/navigator';
+import { ServiceContainer } from '@/services/container';
+
+/** Asks the student to connect, and starts loading again as soon as a connection is reported. */
+export function ConnectionScreen() {
+  const navigator = useNavigator();
+
+  useEffect(
+    () =>
+      ServiceContainer.platform.connectivity.onStatusChange((status) => {
+        if (status === 'connected') navigator.pushNamed(BaseItem.route('load'), 'load');
+      }),
+    [navigator],
+  );
+
+  return (
+    <BrandBackdrop>
+      <BrandLogo style={{ marginTop: '15vh', marginBottom: 30 }} />
+      <Typography role="status" sx={{ color: '#000', fontSize: 18, textAlign: 'center', mx: '30px' }}>
+        To continue please connect to an active internet connection.
+      </Typography>
+      <div style={{ flex: 1 }} />
+    </BrandBackdrop>
+  );
+}

@@ -1,0 +1,47 @@
+import { useEffect } from 'react';
+import { BrandBackdrop, BrandLogo } from '@/components/loading/brand_backdrop';
+import { BaseItem, DrawerItem } from '@/enums/items';
+import { ConfigurationProvider } from '@/providers/configuration';
+import { useNavigator } from '@/routes/navigator';
+import { addProbeAddresses, ServiceContainer } from '@/services/container';
+import { NavigationUtils } from '@/util/navigation_utils';
+
+/** How long the logo shows before the app moves on. */
+export const LOAD_DELAY_MS = 500;
+
+/** The first screen: the logo, the background prefetch, then home, campus selection or no-connection. */
+export function LoadScreen() {
+  const navigator = useNavigator();
+
+  useEffect(() => {
+    let active = true;
+    const platform = ServiceContainer.platform;
+    platform.analytics.logAppOpen().catch(() => undefined);
+    const timer = setTimeout(async () => {
+      // The prefetch runs on its own; its outcome never holds up the student.
+      ServiceContainer.prefetch(ConfigurationProvider.isDevelopment).catch(() => undefined);
+      const campus = await ServiceContainer.storage.getCampus();
+      if (!active) return;
+      if (campus) {
+        // Offline is fine here: the home screen shows what is stored.
+        NavigationUtils.pushWithLoader(navigator, BaseItem.route('home'));
+        return;
+      }
+      addProbeAddresses(platform.connectivity);
+      const connected = await platform.connectivity.hasConnection();
+      if (!active) return;
+      if (connected) navigator.pushNamed(DrawerItem.route('changeCampus'), 'changeCampus');
+      else navigator.pushNamed(BaseItem.route('connection'), 'connection');
+    }, LOAD_DELAY_MS);
+    return () => {
+      active = false;
+      clearTimeout(timer);
+    };
+  }, [navigator]);
+
+  return (
+    <BrandBackdrop>
+      <BrandLogo style={{ marginBottom: '15vh' }} />
+    </BrandBackdrop>
+  );
+}

@@ -1,0 +1,103 @@
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import ListItemButton from '@mui/material/ListItemButton';
+import Typography from '@mui/material/Typography';
+import { useEffect, useState, type ReactNode } from 'react';
+import { AppWrapper } from '@/components/navigation/app_wrapper';
+import { CampusLocation } from '@/enums/campus_location';
+import { DrawerItem } from '@/enums/items';
+import { useNavigator } from '@/routes/navigator';
+import { AppMaterialPageRoute } from '@/routes/page_route';
+import { ServiceContainer } from '@/services/container';
+import { AppColors } from '@/style/colors';
+import { AppRadius } from '@/style/radius';
+
+/** Push preferences (on the device's own settings page) and the campus. */
+export function SettingsScreen() {
+  const navigator = useNavigator();
+  const [campus, setCampus] = useState<CampusLocation>();
+
+  // Read once: coming back from the selection does not refresh it.
+  useEffect(() => {
+    let active = true;
+    ServiceContainer.storage.getCampus().then(
+      (location) => active && setCampus(location),
+      () => undefined,
+    );
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  const openNotificationSettings = () => {
+    ServiceContainer.platform.system.openAppSettings().catch(() => undefined);
+  };
+  const openCampusSelection = () => {
+    const name = DrawerItem.route('changeCampus');
+    navigator.push(new AppMaterialPageRoute(navigator.routes.get(name), 'changeCampus'));
+  };
+
+  return (
+    <AppWrapper navigationType="general" title="Settings">
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, p: 1.5, maxWidth: 720, mx: 'auto' }}>
+        <SettingsRow
+          title="Notification Preferences"
+          subtitle={
+            <Typography sx={{ color: AppColors.black, fontSize: 12 }}>
+              Go to your device settings to alter your preferences for the Corvel app.
+            </Typography>
+          }
+          onClick={openNotificationSettings}
+        />
+        <SettingsRow
+          title="Change Campus"
+          subtitle={
+            <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2 }}>
+              <Typography sx={{ color: AppColors.black, fontSize: 14 }}>Current Campus</Typography>
+              <Typography data-testid="current-campus" sx={{ color: AppColors.black, fontSize: 14 }}>
+                {campus ? CampusLocation.displayName(campus) : ''}
+              </Typography>
+            </Box>
+          }
+          onClick={openCampusSelection}
+        />
+      </Box>
+    </AppWrapper>
+  );
+}
+
+function SettingsRow({
+  title,
+  subtitle,
+  onClick,
+}: {
+  title: string;
+  subtitle: ReactNode;
+  onClick: () => void;
+}) {
+  return (
+    <Card sx={{ bgcolor: AppColors.white, borderRadius: `${AppRadius.primary}px` }}>
+      <ListItemButton
+        onClick={onClick}
+        sx={{
+          gap: 2,
+          px: 2,
+          py: 1.5,
+          '&.Mui-focusVisible': { outline: `3px solid ${AppColors.brandBlue}`, outlineOffset: -3 },
+        }}
+      >
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography
+            component="span"
+            sx={{ display: 'block', color: AppColors.black, fontSize: 18, fontWeight: 700, mb: 0.5 }}
+          >
+            {title}
+          </Typography>
+          {subtitle}
+        </Box>
+        <ChevronRight sx={{ color: AppColors.black }} />
+      </ListItemButton>
+    </Card>
+  );
+}

@@ -1,0 +1,33 @@
+/** Brand colours that carry meaning across the app (CSS forms of the 0xAARRGGBB values). */
+export const AppColors = {
+  brandBlue: '#004B8D',
+  backgroundGrey: '#E8E8E8',
+  amber: '#F4BD58',
+  /** Amber at 80 %: loader, home notice banner, map status banner. */
+  amber80: 'rgba(244, 189, 88, 0.8)',
+  /** Amber at 75 %: selected map groups. */
+  amber75: 'rgba(244, 189, 88, 0.75)',
+  orange: '#E69F0A',
+  red: '#FF3000',
+  dividerGrey: '#4B5055',
+  lightGreen: '#81C784',
+  lightGrey: '#C8C8C8',
+  chipGreen: '#58BE46',
+  emergencyRed: '#C30019',
+  white: '#FFFFFF',
+  black: '#000000',
+} as const;
+
+/** Shades of the brand swatch; 500 is brand blue. */
+export const brandSwatch = {
+  50: '#E0E9F1',
+  100: '#B3C9DD',
+  200: '#80A5C6',
+  300: '#4D81AF',
+  400: '#26669E',
+  500: '#004B8D',
+  600: '#004485',
+  700: '#003B7A',
+  800: '#003370',
+  900: '#00235D',
+} as const;

@@ -1,0 +1,104 @@
+// Test support: services registered over an in-memory platform, and screens rendered in the app's
+// navigator with its theme, so a test drives a screen the way the app does.
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import type { Platform } from '@/platform/index';
+import { memoryPlatform } from '@/platform/memory';
+import { ConfigurationProvider } from '@/providers/configuration';
+import { ToastHost } from '@/providers/toast';
+import { AppNavigator } from '@/routes/navigator';
+import { AppMaterialPageRoute, type RouteTable, type ScreenBuilder } from '@/routes/page_route';
+import { ServiceContainer } from '@/services/container';
+import { DatabaseService } from '@/services/database/database_service';
+import { schemaList } from '@/services/database/schema_list';
+import { appTheme } from '@/style/theme';
+
+/** The API address the test services use. */
+export const TEST_API = 'http://api.test';
+
+let databases = 0;
+
+/** A fetch that answers every request from a table of paths; anything else is a 404 problem record. */
+export function stubFetch(
+  answers: Record<string, unknown | ((request: Request) => Response | Promise<Response>)>,
+) {
+  const calls: Request[] = [];
+  const fetch = vi.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
+    const request = new Request(input, init);
+    calls.push(request);
+    const url = new URL(request.url);
+    const answer =
+      answers[`${request.method} ${url.pathname}${url.search}`] ??
+      answers[`${url.pathname}${url.search}`] ??
+      answers[url.pathname];
+    if (typeof answer === 'function') return answer(request);
+    if (answer === undefined) {
+      return new Response(
+        JSON.stringify({ type: 'about:blank', title: 'Not Found', status: 404, detail: url.pathname }),
+        {
+          status: 404,
+        },
+      );
+    }
+    return new Response(JSON.stringify(answer), {
+      status: 200,
+      headers: { 'Content-Type': 'application/json' },
+    });
+  });
+  return { fetch: fetch as unknown as typeof globalThis.fetch, calls };
+}
+
+export interface TestServices {
+  readonly platform: Platform & ReturnType<typeof memoryPlatform>;
+  readonly database: DatabaseService;
+}
+
+/** Registers every service over an in-memory platform and a fresh database. */
+export async function setupServices(
+  options: { env?: Record<string, string>; fetch?: typeof fetch; platform?: Partial<Platform> } = {},
+): Promise<TestServices> {
+  const platform = memoryPlatform({
+    env: { API_BASE_URL: TEST_API, ENVIRONMENT: 'production', ...options.env },
+    ...options.platform,
+  });
+  ConfigurationProvider.init(platform.environmentFile);
+  const database = await DatabaseService.open(schemaList, `harness-${++databases}`);
+  ServiceContainer.register(platform, database, { fetch: options.fetch ?? stubFetch({}).fetch });
+  return { platform, database };
+}
+
+/** A route table of the given builders; unknown names open a marker page. */
+export function testRoutes(builders: Record<string, ScreenBuilder> = {}): RouteTable & { opened: string[] } {
+  const opened: string[] = [];
+  return {
+    opened,
+    has: (name) => name in builders,
+    lookup: (name) => builders[name],
+    get(name) {
+      opened.push(name);
+      return builders[name] ?? (() => <div>{`screen ${name || '(empty route)'}`}</div>);
+    },
+  };
+}
+
+/** Renders a screen as the first page of the app's navigator. */
+export function renderScreen(
+  element: ReactNode,
+  options: { routes?: RouteTable; onScreenView?: (name: string) => void } = {},
+) {
+  const routes = options.routes ?? testRoutes();
+  const view = render(
+    <ThemeProvider theme={appTheme}>
+      <CssBaseline />
+      <AppNavigator
+        home={new AppMaterialPageRoute(() => element, 'test')}
+        routes={routes}
+        onScreenView={options.onScreenView}
+      />
+      <ToastHost />
+    </ThemeProvider>,
+  );
+  return { ...view, routes };
+}

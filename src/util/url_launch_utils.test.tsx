@@ -1,0 +1,144 @@
+import { render } from '@testing-library/react';
+import { RecordingAnalytics, type Analytics } from '@/platform/analytics';
+import type { Platform } from '@/platform/index';
+import { MemoryUrlLauncher } from '@/platform/memory';
+import { webUrlLauncher } from '@/platform/url_launcher';
+import { setupServices } from '@/test/harness';
+import { determineContactLinkIcon } from '@/util/contact_link_icon';
+import { UrlLaunchUtils } from '@/util/url_launch_utils';
+
+/** Services over a recording launcher and analytics; either can be replaced. */
+async function launcherAndEvents(overrides: Partial<Platform> = {}) {
+  const launcher = new MemoryUrlLauncher();
+  const analytics = new RecordingAnalytics();
+  await setupServices({ platform: { urlLauncher: launcher, analytics, ...overrides } });
+  const clicks = () =>
+    analytics.events.filter((event) => event.name === 'link_clicked').map((event) => event.parameters);
+  return { launcher, clicks };
+}
+
+describe('UrlLaunchUtils.onTaplaunchUrl', () => {
+  it('launches a long link whole and logs only its first 100 characters', async () => {
+    const { launcher, clicks } = await launcherAndEvents();
+    const link = `https://corvel.ac.nz/library?q=${'x'.repeat(250 - 31)}`;
+    expect(link).toHaveLength(250);
+
+    await expect(UrlLaunchUtils.onTaplaunchUrl(link)).resolves.toBe(true);
+
+    expect(launcher.launched).toEqual([link]);
+    expect(clicks()).toEqual([{ value: link.slice(0, 100) }]);
+  });
+
+  it('hands links over unchanged, relative and system ones included', async () => {
+    const { launcher, clicks } = await launcherAndEvents();
+    const links = ['tel:+64 6 350 5701', 'mailto:help@corvel.ac.nz', ' map/12 '];
+
+    for (const link of links) await expect(UrlLaunchUtils.onTaplaunchUrl(link)).resolves.toBe(true);
+
+    expect(launcher.launched).toEqual(links);
+    expect(clicks()).toEqual(links.map((value) => ({ value })));
+  });
+
+  it.each([
+    ['refuses it', webUrlLauncher(), false, []],
+    ['accepts it', undefined, true, [{ value: '' }]],
+  ])(
+    'answers for the empty link as the launcher does when it %s',
+    async (_case, urlLauncher, answer, events) => {
+      const { clicks } = await launcherAndEvents(urlLauncher ? { urlLauncher } : {});
+
+      await expect(UrlLaunchUtils.onTaplaunchUrl('')).resolves.toBe(answer);
+      expect(clicks()).toEqual(events);
+    },
+  );
+
+  it.each([
+    'javascript:alert(1)',
+    'JavaScript:alert(document.cookie)',
+    '  \tjavascript:alert(1)',
+    '\u0001javascript:alert(1)',
+    'java\nscript:alert(1)',
+    'data:text/html,<script>alert(1)</script>',
+    'DATA:image/svg+xml;base64,PHN2Zz4=',
+    'vbscript:msgbox(1)',
+  ])('refuses %j without launching or logging', async (link) => {
+    // A launcher that would open anything, so the refusal has to come before it.
+    const launched: string[] = [];
+    const { clicks } = await launcherAndEvents({
+      urlLauncher: { launch: (url) => Promise.resolve(launched.push(url) > 0) },
+    });
+
+    await expect(UrlLaunchUtils.onTaplaunchUrl(link)).resolves.toBe(false);
+    expect(launched).toEqual([]);
+    expect(clicks()).toEqual([]);
+  });
+
+  it('answers false and logs nothing when launching fails', async () => {
+    const { launcher, clicks } = await launcherAndEvents();
+    launcher.fail = true;
+
+    await expect(UrlLaunchUtils.onTaplaunchUrl('https://corvel.ac.nz')).resolves.toBe(false);
+    expect(clicks()).toEqual([]);
+  });
+
+  it('answers false when the event cannot be logged, after the link was launched', async () => {
+    const analytics: Analytics = {
+      logEvent: () => Promise.reject(new Error('analytics down')),
+      logAppOpen: () => Promise.resolve(),
+      logScreenView: () => Promise.resolve(),
+    };
+    const { launcher } = await launcherAndEvents({ analytics });
+
+    await expect(UrlLaunchUtils.onTaplaunchUrl('https://corvel.ac.nz')).resolves.toBe(false);
+    expect(launcher.launched).toEqual(['https://corvel.ac.nz']);
+  });
+
+  it('fails with the parse error for a text that is no URI, launching nothing', async () => {
+    const { launcher, clicks } = await launcherAndEvents();
+
+    await expect(UrlLaunchUtils.onTaplaunchUrl('http://[broken')).rejects.toThrow(TypeError);
+    expect(launcher.launched).toEqual([]);
+    expect(clicks()).toEqual([]);
+  });
+});
+
+describe('determineContactLinkIcon', () => {
+  const iconOf = (link: string, color?: string) => {
+    const { container, unmount } = render(determineContactLinkIcon(link, color));
+    const icon = container.querySelector('svg');
+    unmount();
+    return icon;
+  };
+
+  it.each([
+    ['sms:+6421555', 'DialpadIcon'],
+    ['smsto:021555', 'DialpadIcon'],
+    ['SMS:0800', 'DialpadIcon'],
+    ['mailto:help@corvel.ac.nz', 'MailOutlineOutlinedIcon'],
+    ['mailto:youtube@corvel.ac.nz', 'MailOutlineOutlinedIcon'],
+    ['tel:+6463505701', 'PhoneIcon'],
+    ['TEL:+6463505701', 'PhoneIcon'],
+    ['telephone', 'PhoneIcon'],
+    ['tel:facebook', 'PhoneIcon'],
+    ['https://www.facebook.com/corvel', 'FacebookIcon'],
+    ['https://twitter.com/corvel', 'TwitterIcon'],
+    ['https://www.youtube.com/channel/UCx8kT2w', 'YouTubeIcon'],
+    ['https://www.instagram.com/corvel', 'InstagramIcon'],
+    ['https://www.snapchat.com/add/corvel', 'SnapchatIcon'],
+    ['https://corvel.ac.nz', 'LanguageIcon'],
+    ['HTTP://CORVEL.AC.NZ', 'LanguageIcon'],
+    ['https://corvel.ac.nz/campus/map/12', 'LanguageIcon'],
+    ['map/', 'PlaceIcon'],
+    ['campus/map/12', 'PlaceIcon'],
+    ['', 'ChevronRightIcon'],
+    ['www.corvel.ac.nz', 'ChevronRightIcon'],
+  ])('gives %j the %s', (link, icon) => {
+    expect(iconOf(link)).toHaveAttribute('data-testid', icon);
+  });
+
+  it('colours the icon only when a colour is given', () => {
+    expect(iconOf('tel:1', '#004B8D')).toHaveAttribute('color', '#004B8D');
+    expect(iconOf('https://www.snapchat.com/add/corvel', '#004B8D')).toHaveAttribute('color', '#004B8D');
+    expect(iconOf('tel:1')).not.toHaveAttribute('color');
+  });
+});
