@@ -21,12 +21,13 @@ export class CampusService {
 
   /**
    * The list of all campuses, loaded once. A caller that arrives while a load runs starts its own,
-   * so it uses the connectivity of its own moment; a failed load leaves the cache empty.
+   * so it uses the connectivity of its own moment; a failed or empty load leaves the cache empty.
    */
   async _getCampuses(): Promise<CampusDTO[]> {
     if (this.cache) return this.cache;
     const campuses = await this.api.campus().get();
-    this.cache = campuses;
+    // An empty list (offline, nothing stored yet) is no campus list: keep asking until one arrives.
+    if (campuses.length > 0) this.cache = campuses;
     return campuses;
   }
 

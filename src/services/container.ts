@@ -178,6 +178,9 @@ async function prefetch(force = false): Promise<void> {
   if ((await ServiceContainer.storage.getPrefetched()) && !force) return;
 
   const api = ServiceContainer.api;
+  // Offline the sequence only reads the store; marking that as done would keep every later start from
+  // fetching, so the flag is stored only for a run that went to the API from start to end.
+  const online = api.connected;
   await api.help().get();
   for (const type of HelpContentType.values) await api.help().getTyped(type);
   await api.hub().get();
@@ -196,5 +199,5 @@ async function prefetch(force = false): Promise<void> {
       if (group.mapPointGroupId !== undefined) await api.map().getByGroup(id, group.mapPointGroupId);
     }
   }
-  await ServiceContainer.storage.setPrefetched();
+  if (online && api.connected) await ServiceContainer.storage.setPrefetched();
 }

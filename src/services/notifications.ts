@@ -20,6 +20,8 @@ export class NotificationService {
   configured = false;
   subscribedCampus?: CampusLocation;
   private configuring?: Promise<void>;
+  /** Set once the foreground listeners are installed, so a retried configure does not add a second pair. */
+  private listening = false;
 
   constructor(
     readonly api: ApiService,
@@ -40,10 +42,11 @@ export class NotificationService {
       if (await this.local.initialize({ androidIcon: '@mipmap/ic_launcher' })) {
         await this.push.setForegroundPresentation({ alert: true, badge: true, sound: true });
         const permission = await this.push.requestPermission();
-        if (permission === 'authorized') {
+        if (permission === 'authorized' && !this.listening) {
           this.push.onMessage((message) => void this._onNotification(message));
           // Opening the app from a notification needs nothing more than coming to the front.
           this.push.onMessageOpenedApp(() => undefined);
+          this.listening = true;
         }
         await this._setSubscriptions();
       }

@@ -92,7 +92,13 @@ export class TimetableService {
   async fetch(): Promise<TimetableEventDTO[]> {
     if (!this.isAuthenticated) throw new UnauthenticatedException();
     if (!this.connected) throw new NotConnectedException();
-    const classes = await this.api.timetable(this.authentication).get();
+    const record = this.authentication;
+    const classes = await this.api.timetable(record).get();
+    if (this.authentication !== record) {
+      // The student logged out (or another logged in) while this fetch ran: its classes are not theirs.
+      await this.api.database.deleteAll(TimetableEventSchema);
+      throw new UnauthenticatedException();
+    }
     this.meta = new TimetableMetaDTO(classes.map((item) => item.startTime));
     this.setRefreshed(new Date());
     return classes;
