@@ -1,12 +1,12 @@
-import '@fontsource/roboto/400.css';
-import '@fontsource/roboto/500.css';
-import '@fontsource/roboto/700.css';
 import { createRoot } from 'react-dom/client';
 import { Main } from '@/app';
+import { noteSplash } from '@/components/loading/splash';
 import { start } from '@/startup';
 import { showStartupError } from '@/startup_error';
 
 const root = document.getElementById('root')!;
+noteSplash();
+void import('@/fonts');
 
 start().then(
   (app) => {

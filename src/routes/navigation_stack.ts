@@ -26,6 +26,9 @@ const historyKey = 'corvelDepth';
  */
 export class NavigationStack {
   private entries: readonly StackEntry[];
+  /** Pages built ahead of time, rendered hidden until they replace the current page. */
+  private prepared: readonly PageEntry[] = [];
+  private view: readonly StackEntry[];
   private nextKey = 1;
   private readonly listeners = new Set<() => void>();
   private reported?: number;
@@ -33,14 +36,17 @@ export class NavigationStack {
 
   constructor(home: AppMaterialPageRoute) {
     this.entries = [this.page(home)];
+    this.view = this.entries;
   }
 
   private page(route: AppMaterialPageRoute): PageEntry {
     return { kind: 'page', key: this.nextKey++, route, element: route.builder() };
   }
 
-  private set(entries: readonly StackEntry[]): void {
+  private set(entries: readonly StackEntry[], prepared = this.prepared): void {
     this.entries = entries;
+    this.prepared = prepared;
+    this.view = prepared.length === 0 ? entries : [...entries, ...prepared];
     for (const listener of [...this.listeners]) listener();
     this.reportScreenView();
   }
@@ -64,7 +70,11 @@ export class NavigationStack {
     return () => this.listeners.delete(listener);
   };
 
-  readonly snapshot = (): readonly StackEntry[] => this.entries;
+  /** The entries to render: the stack, then any prepared pages (hidden). */
+  readonly snapshot = (): readonly StackEntry[] => this.view;
+
+  readonly isPrepared = (entry: StackEntry): boolean =>
+    entry.kind === 'page' && this.prepared.includes(entry);
 
   /** Index of the current page among pages (0 for the first). */
   get depth(): number {
@@ -85,10 +95,30 @@ export class NavigationStack {
   }
 
   pushReplacement(route: AppMaterialPageRoute): void {
-    const index = this.entries.findLastIndex((entry) => entry.kind === 'page');
+    this.replaceCurrent(this.page(route));
+  }
+
+  /** Builds a page now and renders it hidden, so it is ready the moment it replaces the current one. */
+  prepare(route: AppMaterialPageRoute): PageEntry {
+    const entry = this.page(route);
+    this.set(this.entries, [...this.prepared, entry]);
+    return entry;
+  }
+
+  /** Puts a prepared page in the current page's place. */
+  commitReplacement(entry: PageEntry): void {
+    if (!this.prepared.includes(entry)) return;
+    this.replaceCurrent(entry);
+  }
+
+  private replaceCurrent(entry: PageEntry): void {
+    const index = this.entries.findLastIndex((item) => item.kind === 'page');
     const next = [...this.entries];
-    next[index] = this.page(route);
-    this.set(next);
+    next[index] = entry;
+    this.set(
+      next,
+      this.prepared.filter((item) => item !== entry),
+    );
   }
 
   /** Removes the topmost entry; the first page is never removed. */

@@ -8,6 +8,9 @@ import {
   type ReactNode,
 } from 'react';
 import { NavigationStack, type PageEntry } from '@/routes/navigation_stack';
+
+/** A page built ahead of time (see `Navigator.prepare`). */
+export type PreparedPage = PageEntry;
 import { AppMaterialPageRoute, type RouteTable } from '@/routes/page_route';
 
 /** What screens use to move around; the root stack holds pages and modal overlays alike. */
@@ -17,6 +20,10 @@ export interface Navigator {
   push(route: AppMaterialPageRoute): void;
   /** Replaces the current page; going back cannot return to it. */
   pushReplacement(route: AppMaterialPageRoute): void;
+  /** Builds the page of a route now, hidden, so that `commitReplacement` shows it at once. */
+  prepare(route: AppMaterialPageRoute): PreparedPage;
+  /** Replaces the current page with a prepared one. */
+  commitReplacement(page: PreparedPage): void;
   /** Removes the topmost entry: an overlay, or the current page when another is below it. */
   pop(): void;
   /** Shows a modal overlay over the current page; returns the function that closes it. */
@@ -64,6 +71,8 @@ export function AppNavigator({ home, routes, onScreenView, onBackButton }: Navig
         stack.push(new AppMaterialPageRoute(routes.get(routeName), settingsName)),
       push: (route) => stack.push(route),
       pushReplacement: (route) => stack.pushReplacement(route),
+      prepare: (route) => stack.prepare(route),
+      commitReplacement: (page) => stack.commitReplacement(page),
       pop: () => stack.pop(),
       showOverlay: (element, options = {}) => stack.showOverlay(element, options.dismissible ?? true),
     }),
@@ -83,7 +92,9 @@ export function AppNavigator({ home, routes, onScreenView, onBackButton }: Navig
     };
   }, [stack, onBackButton]);
 
-  const topPage = entries.findLast((entry): entry is PageEntry => entry.kind === 'page');
+  const topPage = entries.findLast(
+    (entry): entry is PageEntry => entry.kind === 'page' && !stack.isPrepared(entry),
+  );
 
   return (
     <NavigatorContext.Provider value={navigator}>

@@ -61,7 +61,7 @@ describe('ChangeCampusScreen', () => {
 
     await userEvent.click(await screen.findByRole('button', { name: 'Harwick' }));
 
-    expect(await screen.findByText('home screen')).toBeVisible();
+    await waitFor(() => expect(screen.getByText('home screen')).toBeVisible());
     expect(await ServiceContainer.storage.getCampus()).toBe('harwick');
     expect(await ServiceContainer.storage.getPreferredCampus()).toBeUndefined();
     expect(push.calls).toEqual(['unsubscribe:brisden', 'subscribe:harwick']);

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { BrandBackdrop, BrandLogo } from '@/components/loading/brand_backdrop';
+import { takeSplashTime } from '@/components/loading/splash';
 import { BaseItem, DrawerItem } from '@/enums/items';
 import { ConfigurationProvider } from '@/providers/configuration';
 import { useNavigator } from '@/routes/navigator';
@@ -15,6 +16,9 @@ export function LoadScreen() {
 
   useEffect(() => {
     let active = true;
+    const splash = takeSplashTime();
+    const delay =
+      splash === undefined ? LOAD_DELAY_MS : Math.max(0, LOAD_DELAY_MS - (performance.now() - splash));
     const platform = ServiceContainer.platform;
     platform.analytics.logAppOpen().catch(() => undefined);
     const timer = setTimeout(async () => {
@@ -32,7 +36,7 @@ export function LoadScreen() {
       if (!active) return;
       if (connected) navigator.pushNamed(DrawerItem.route('changeCampus'), 'changeCampus');
       else navigator.pushNamed(BaseItem.route('connection'), 'connection');
-    }, LOAD_DELAY_MS);
+    }, delay);
     return () => {
       active = false;
       clearTimeout(timer);

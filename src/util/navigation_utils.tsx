@@ -14,6 +14,8 @@ export const NavigationUtils = {
   pushWithLoader(navigator: Navigator, routeName: string): void {
     const builder = navigator.routes.lookup(routeName);
     if (!builder) return;
+    // The new screen is built behind the loader, so it is ready (and loading its data) when it shows.
+    const next = navigator.prepare(new AppMaterialPageRoute(builder, undefined, false));
     const close = navigator.showOverlay(
       <Box
         sx={{
@@ -30,7 +32,7 @@ export const NavigationUtils = {
     );
     setTimeout(() => {
       close();
-      navigator.pushReplacement(new AppMaterialPageRoute(builder, undefined, false));
+      navigator.commitReplacement(next);
     }, PUSH_WITH_LOADER_DELAY_MS);
   },
 };

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import { useEffect } from 'react';
 import { HomeGridItem } from '@/components/home/home_grid_item';
+import { usePageVisible } from '@/routes/navigator';
 import type { HomeItem } from '@/enums/items';
 
 /** The grid's columns; a tile spans one, or all of them. */
@@ -31,12 +32,13 @@ export interface HomeGridViewProps {
 export const HOME_GRID_VISIBLE_MARK = 'home-grid-visible';
 
 export function HomeGridView({ items, tileSize, connected, width, titleFontSize }: HomeGridViewProps) {
-  const hasTiles = items.length > 0;
+  const visible = usePageVisible();
+  const shown = items.length > 0 && visible;
   useEffect(() => {
-    if (hasTiles && performance.getEntriesByName(HOME_GRID_VISIBLE_MARK).length === 0) {
+    if (shown && performance.getEntriesByName(HOME_GRID_VISIBLE_MARK).length === 0) {
       performance.mark(HOME_GRID_VISIBLE_MARK);
     }
-  }, [hasTiles]);
+  }, [shown]);
   const padding = 0.05 * tileSize;
   const cell = Math.max(0, (width - 2 * padding) / HOME_GRID_COLUMNS);
   return (

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ButtonOption } from '@/components/select/button_option';
 import { ServiceContainer } from '@/services/container';
@@ -34,6 +34,6 @@ describe('ButtonOption', () => {
     await userEvent.click(await screen.findByRole('button', { name: 'Distance' }));
 
     // An unhandled rejection fails the run on its own.
-    expect(await screen.findByText('home screen')).toBeVisible();
+    await waitFor(() => expect(screen.getByText('home screen')).toBeVisible());
   });
 });
