@@ -1,7 +1,27 @@
-import type { Page, TestInfo } from '@playwright/test';
+import { closeSync, openSync, readFileSync, unlinkSync, writeSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import {
+  test as base,
+  expect,
+  type APIRequestContext,
+  type BrowserContext,
+  type Locator,
+  type Page,
+  type TestInfo,
+} from '@playwright/test';
 
 /** Saves a full-page screenshot as a test artefact under test-results/screenshots. */
 export async function snap(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  // A page still sliding or fading in would show two screens at once; spinners never finish.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
   const path = `test-results/screenshots/${name}.png`;
   await page.screenshot({ path, fullPage: true });
   await testInfo.attach(name, { path, contentType: 'image/png' });
@@ -9,3 +29,242 @@ export async function snap(page: Page, testInfo: TestInfo, name: string): Promis
 
 /** Address of the sample API behind the app's /api proxy, for fault switches and push messages. */
 export const apiPath = (path: string) => `/api${path}`;
+
+/** Colours the app paints with, as the browser reports them. */
+export const Colours = {
+  brandBlue: 'rgb(0, 75, 141)',
+  amber: 'rgb(244, 189, 88)',
+  amber80: 'rgba(244, 189, 88, 0.8)',
+  orange: 'rgb(230, 159, 10)',
+  red: 'rgb(255, 48, 0)',
+  white: 'rgb(255, 255, 255)',
+} as const;
+
+/** One rule of the sample API's fault switches. */
+export interface FaultRule {
+  readonly path: string;
+  readonly method?: string;
+  readonly status?: number;
+  readonly latencyMs?: number;
+  readonly body?: 'malformed' | 'empty' | { readonly json: unknown };
+  readonly times?: number;
+}
+
+/** A request the sample API saw. */
+export interface LoggedRequest {
+  readonly method: string;
+  readonly path: string;
+  readonly query: Record<string, string>;
+  readonly time: string;
+}
+
+/** The sample API's test switches, reached through the app's own origin. */
+export class SampleApi {
+  constructor(private readonly request: APIRequestContext) {}
+
+  async reset(): Promise<void> {
+    expect((await this.request.post(apiPath('/__control/reset'))).ok()).toBe(true);
+  }
+
+  async addFault(rule: FaultRule): Promise<void> {
+    expect((await this.request.post(apiPath('/__control/faults'), { data: rule })).ok()).toBe(true);
+  }
+
+  async requests(): Promise<LoggedRequest[]> {
+    const answer = await this.request.get(apiPath('/__control/requests'));
+    return ((await answer.json()) as { requests: LoggedRequest[] }).requests;
+  }
+
+  async subscriptions(device: string): Promise<string[]> {
+    const answer = await this.request.get(
+      apiPath(`/push/subscriptions?device=${encodeURIComponent(device)}`),
+    );
+    return ((await answer.json()) as { topics: string[] }).topics;
+  }
+
+  /** Sends a push message to a topic; answers how many open streams got it. */
+  async push(topic: string, title: string, body: string): Promise<number> {
+    const answer = await this.request.post(apiPath('/push/send'), {
+      data: { topic, notification: { title, body } },
+    });
+    expect(answer.ok()).toBe(true);
+    return ((await answer.json()) as { delivered: number }).delivered;
+  }
+}
+
+const lockPath = join(tmpdir(), `corvel-e2e-sample-api-${process.env.E2E_API_PORT ?? '4110'}.lock`);
+
+const POLL_MS = 50;
+/** Longer than a waiting worker's poll, so the lock changes hands between two tests. */
+const HANDOVER_MS = 3 * POLL_MS;
+let lastRelease = 0;
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** The process id written in the lock, 0 while it is being written, none when there is no lock. */
+function lockHolder(): number | undefined {
+  try {
+    return Number(readFileSync(lockPath, 'utf8')) || 0;
+  } catch {
+    return undefined;
+  }
+}
+
+function alive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The sample API's rules, log and push relay are shared by every worker, so a test that resets or
+ * switches them holds this lock for its whole run; a lock left by a dead worker is taken over.
+ */
+async function lockSampleApi(): Promise<() => void> {
+  // A worker that just let go waits a moment, so one that is already waiting gets its turn.
+  const sinceRelease = Date.now() - lastRelease;
+  if (sinceRelease < HANDOVER_MS) await sleep(HANDOVER_MS - sinceRelease);
+  for (;;) {
+    try {
+      const handle = openSync(lockPath, 'wx');
+      writeSync(handle, String(process.pid));
+      closeSync(handle);
+      return () => {
+        unlinkSync(lockPath);
+        lastRelease = Date.now();
+      };
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+    }
+    const holder = lockHolder();
+    // Released while we looked: try again at once.
+    if (holder === undefined) continue;
+    if (holder > 0 && !alive(holder)) {
+      try {
+        unlinkSync(lockPath);
+      } catch {
+        // Another worker took it over first.
+      }
+      continue;
+    }
+    await sleep(POLL_MS);
+  }
+}
+
+/**
+ * Tests that drive the app against the sample API: each one starts from a reset API (no rules,
+ * latency, log or subscriptions) and has it to itself while it runs.
+ */
+export const test = base.extend<{ sampleApi: SampleApi }>({
+  sampleApi: [
+    // Named `run`, not `use`: the hooks lint rule would take `use` for a React hook.
+    async ({ request }, run) => {
+      const release = await lockSampleApi();
+      try {
+        const api = new SampleApi(request);
+        await api.reset();
+        await run(api);
+      } finally {
+        release();
+      }
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+
+/** The campuses as the selection lists them. */
+export type CampusName = 'Brisden' | 'Harwick' | 'Tollan' | 'Distance';
+
+/** The home screen's feature tiles, in grid order. */
+export const homeTiles = (page: Page): Locator =>
+  page.getByRole('navigation', { name: 'Features' }).getByRole('button');
+
+/** Picks a campus on the selection screen and waits for its home screen. */
+export async function chooseCampus(page: Page, campus: CampusName): Promise<void> {
+  await page.getByRole('button', { name: campus, exact: true }).click();
+  await expect(homeTiles(page).first()).toBeVisible();
+}
+
+/** First start: from the load screen to the selection, then home of `campus`. */
+export async function startAt(page: Page, campus: CampusName): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Select Your Campus' })).toBeVisible();
+  await chooseCampus(page, campus);
+}
+
+/** The filled circle of a home tile. */
+export const tileCircle = (tile: Locator): Locator => tile.getByTestId('tile-circle');
+
+export const backgroundOf = (locator: Locator): Promise<string> =>
+  locator.evaluate((element) => getComputedStyle(element).backgroundColor);
+
+/** A value the app keeps in its preference store (`localStorage`, `corvel.<key>` as JSON). */
+export async function storedPreference(page: Page, key: string): Promise<unknown> {
+  const raw = await page.evaluate((name) => window.localStorage.getItem(`corvel.${name}`), key);
+  return raw === null ? undefined : (JSON.parse(raw) as { value: unknown }).value;
+}
+
+/**
+ * Serves the app's own files (not the API behind /api) from outside the browser, so they still load
+ * while the context is offline: on a phone they are part of the installed app, not the network.
+ */
+export async function serveAppFilesOffline(
+  context: BrowserContext,
+  request: APIRequestContext,
+): Promise<void> {
+  const origin = new URL(test.info().project.use.baseURL ?? '').origin;
+  await context.route(
+    (url) => url.origin === origin && !url.pathname.startsWith('/api/'),
+    async (route) => route.fulfill({ response: await request.fetch(route.request()) }),
+  );
+}
+
+/**
+ * Answers every request to the institution's web pages with a stub, so a launched link opens
+ * a page without anything leaving the machine.
+ */
+export async function stubInstitutionPages(context: BrowserContext): Promise<void> {
+  await context.route('https://*.corvel.example/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>stub</title><p>stub page</p>' }),
+  );
+}
+
+/**
+ * Replaces the browser's Notification API with a recorder: permission is granted and every
+ * notification shown lands in `window.__shown`; open push streams are counted in `window.__streams`.
+ */
+export async function recordNotifications(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const record = window as unknown as {
+      __shown: { title: string; body: string }[];
+      __streams: number;
+    };
+    record.__shown = [];
+    record.__streams = 0;
+    class RecordingNotification {
+      static readonly permission = 'granted';
+      static requestPermission = () => Promise.resolve('granted');
+      constructor(title: string, options?: { body?: string }) {
+        record.__shown.push({ title, body: options?.body ?? '' });
+      }
+      close() {}
+    }
+    Object.defineProperty(window, 'Notification', { value: RecordingNotification, configurable: true });
+    const Original = window.EventSource;
+    class CountingEventSource extends Original {
+      constructor(url: string | URL, init?: EventSourceInit) {
+        super(url, init);
+        this.addEventListener('open', () => (record.__streams += 1));
+      }
+    }
+    Object.defineProperty(window, 'EventSource', { value: CountingEventSource, configurable: true });
+  });
+}
+
+/** The notifications the recorder of `recordNotifications` has seen. */
+export const shownNotifications = (page: Page): Promise<{ title: string; body: string }[]> =>
+  page.evaluate(() => (window as unknown as { __shown: { title: string; body: string }[] }).__shown);

@@ -1,21 +1,53 @@
-import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
+import { lazy, Suspense, useState, type ComponentType, type LazyExoticComponent } from 'react';
 import { AppCircularLoader } from '@/components/shared/app_circular_loader';
+import { ScreenErrorBoundary } from '@/components/shared/screen_error_boundary';
 import { BaseItem, DrawerItem, HomeItem } from '@/enums/items';
+import { useNavigator } from '@/routes/navigator';
 import type { RouteTable, ScreenBuilder } from '@/routes/page_route';
+// The first screens a student can meet, the one for no connection included, ship in the entry.
+import { ChangeCampusScreen } from '@/screens/change_campus_screen';
+import { ConnectionScreen } from '@/screens/connection_screen';
 import { HomeScreen } from '@/screens/home_screen';
 import { LoadScreen } from '@/screens/load_screen';
 
-/** A screen in a chunk of its own, loaded when it is first opened. */
-function later<T extends Record<string, unknown>>(
-  load: () => Promise<T>,
-  name: keyof T,
-): LazyExoticComponent<ComponentType> {
-  return lazy(async () => ({ default: (await load())[name] as ComponentType }));
+/** A screen in a chunk of its own, loaded when it is first opened; a failed load can be tried again. */
+interface LazyScreen {
+  component(): LazyExoticComponent<ComponentType>;
+  reset(): void;
 }
 
-const ChangeCampusScreen = later(() => import('@/screens/change_campus_screen'), 'ChangeCampusScreen');
+function later<T extends Record<string, unknown>>(load: () => Promise<T>, name: keyof T): LazyScreen {
+  const make = () => lazy(async () => ({ default: (await load())[name] as ComponentType }));
+  let current = make();
+  return {
+    component: () => current,
+    reset: () => {
+      current = make();
+    },
+  };
+}
+
+function LazyScreenView({ screen }: { screen: LazyScreen }) {
+  const navigator = useNavigator();
+  const [attempt, setAttempt] = useState(() => ({ count: 0, Screen: screen.component() }));
+  const { Screen } = attempt;
+  return (
+    <ScreenErrorBoundary
+      key={attempt.count}
+      onBack={navigator.canPop ? () => navigator.pop() : undefined}
+      onRetry={() => {
+        screen.reset();
+        setAttempt(({ count }) => ({ count: count + 1, Screen: screen.component() }));
+      }}
+    >
+      <Suspense fallback={<AppCircularLoader />}>
+        <Screen />
+      </Suspense>
+    </ScreenErrorBoundary>
+  );
+}
+
 const LoginScreen = later(() => import('@/screens/login_screen'), 'LoginScreen');
-const ConnectionScreen = later(() => import('@/screens/connection_screen'), 'ConnectionScreen');
 const TimetableScreen = later(() => import('@/screens/timetable_screen'), 'TimetableScreen');
 const MapScreen = later(() => import('@/screens/map_screen'), 'MapScreen');
 const WhatsOnScreen = later(() => import('@/screens/whatson_screen'), 'WhatsOnScreen');
@@ -37,12 +69,9 @@ const ContactScreen = later(() => import('@/screens/contact_screen'), 'ContactSc
 const HelpScreen = later(() => import('@/screens/help_screen'), 'HelpScreen');
 
 const screen =
-  (Screen: ComponentType): ScreenBuilder =>
-  () => (
-    <Suspense fallback={<AppCircularLoader />}>
-      <Screen />
-    </Suspense>
-  );
+  (Screen: ComponentType | LazyScreen): ScreenBuilder =>
+  () =>
+    'component' in Screen ? <LazyScreenView screen={Screen} /> : <Screen />;
 
 let table: Map<string, ScreenBuilder> | undefined;
 

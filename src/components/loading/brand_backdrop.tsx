@@ -12,7 +12,8 @@ export function BrandBackdrop({ children }: { children: ReactNode }) {
         flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
-        backgroundColor: 'rgba(0, 75, 141, 0.004)',
+        // A whisper of brand blue over the white page, whatever the theme's page colour.
+        background: 'linear-gradient(rgba(0, 75, 141, 0.004), rgba(0, 75, 141, 0.004)), #FFFFFF',
       }}
     >
       {children}
