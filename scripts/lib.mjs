@@ -69,6 +69,14 @@ export function run(bin, args, options = {}) {
   });
 }
 
+/** Runs a script of this project with the current Node.js and resolves its exit code. */
+export function runScript(script, args = [], options = {}) {
+  return new Promise((resolve) => {
+    const child = spawn(process.execPath, [join(root, script), ...args], { cwd: root, stdio: 'inherit', ...options });
+    child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
+  });
+}
+
 /** Starts a long-running local bin; the caller stops it. */
 export function startBin(bin, args, options = {}) {
   return spawn(join(root, 'node_modules', '.bin', bin), args, { cwd: root, stdio: 'inherit', ...options });

@@ -1,7 +1,7 @@
 // `npm test`: lint, type check, unit tests and browser tests, then one line that adds the tests up.
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromiumHelp, ensureDependencies, findChromium, root, run } from './lib.mjs';
+import { chromiumHelp, ensureDependencies, findChromium, root, run, runScript } from './lib.mjs';
 
 ensureDependencies();
 const results = join(root, 'test-results');
@@ -28,7 +28,7 @@ await step('Unit tests', 'vitest', [
 const chromium = findChromium();
 if (chromium) {
   console.log('\n▶ Browser tests');
-  const code = await run('node', [join(root, 'scripts', 'e2e.mjs')]);
+  const code = await runScript('scripts/e2e.mjs');
   if (code !== 0) failures.push('Browser tests');
 } else {
   console.error(`\n${chromiumHelp}`);
