@@ -10,6 +10,7 @@ import { CampusItems } from '@/providers/campus_items';
 import { ConfigurationProvider } from '@/providers/configuration';
 import { ServiceContainer } from '@/services/container';
 import { AppColors } from '@/style/colors';
+import { lineClamp } from '@/style/text';
 import { AppImages } from '@/style/images';
 
 /** Above this width the grid narrows to 85 % and titles double in size. */
@@ -72,10 +73,7 @@ function NoticeBanner({ item }: { item: HelpItemDTO }) {
       <Box
         component="span"
         sx={{
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
+          ...lineClamp(2),
           textAlign: 'center',
           fontSize: 14,
           lineHeight: '17px',

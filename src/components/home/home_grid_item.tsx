@@ -6,6 +6,7 @@ import { ConfigurationProvider } from '@/providers/configuration';
 import { useNavigator, type Navigator } from '@/routes/navigator';
 import { ServiceContainer } from '@/services/container';
 import { AppColors } from '@/style/colors';
+import { lineClamp } from '@/style/text';
 import { UrlLaunchUtils } from '@/util/url_launch_utils';
 
 /** Circle of a tile: orientation stands out in orange only while it can be opened online. */
@@ -147,11 +148,7 @@ export function HomeGridItem({
           <Box
             component="span"
             sx={{
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
+              ...lineClamp(2),
               color: AppColors.brandBlue,
               textAlign: 'center',
               fontSize: titleFontSize,
