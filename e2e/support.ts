@@ -1,6 +1,3 @@
-import { closeSync, openSync, readFileSync, unlinkSync, writeSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import {
   test as base,
   expect,
@@ -92,83 +89,17 @@ export class SampleApi {
   }
 }
 
-const lockPath = join(tmpdir(), `corvel-e2e-sample-api-${process.env.E2E_API_PORT ?? '4110'}.lock`);
-
-const POLL_MS = 50;
-/** Longer than a waiting worker's poll, so the lock changes hands between two tests. */
-const HANDOVER_MS = 3 * POLL_MS;
-let lastRelease = 0;
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-/** The process id written in the lock, 0 while it is being written, none when there is no lock. */
-function lockHolder(): number | undefined {
-  try {
-    return Number(readFileSync(lockPath, 'utf8')) || 0;
-  } catch {
-    return undefined;
-  }
-}
-
-function alive(pid: number): boolean {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-/**
- * The sample API's rules, log and push relay are shared by every worker, so a test that resets or
- * switches them holds this lock for its whole run; a lock left by a dead worker is taken over.
- */
-async function lockSampleApi(): Promise<() => void> {
-  // A worker that just let go waits a moment, so one that is already waiting gets its turn.
-  const sinceRelease = Date.now() - lastRelease;
-  if (sinceRelease < HANDOVER_MS) await sleep(HANDOVER_MS - sinceRelease);
-  for (;;) {
-    try {
-      const handle = openSync(lockPath, 'wx');
-      writeSync(handle, String(process.pid));
-      closeSync(handle);
-      return () => {
-        unlinkSync(lockPath);
-        lastRelease = Date.now();
-      };
-    } catch (error) {
-      if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
-    }
-    const holder = lockHolder();
-    // Released while we looked: try again at once.
-    if (holder === undefined) continue;
-    if (holder > 0 && !alive(holder)) {
-      try {
-        unlinkSync(lockPath);
-      } catch {
-        // Another worker took it over first.
-      }
-      continue;
-    }
-    await sleep(POLL_MS);
-  }
-}
-
 /**
  * Tests that drive the app against the sample API: each one starts from a reset API (no rules,
- * latency, log or subscriptions) and has it to itself while it runs.
+ * latency, log or subscriptions). The API is shared, so the tests run one at a time (one worker).
  */
 export const test = base.extend<{ sampleApi: SampleApi }>({
   sampleApi: [
     // Named `run`, not `use`: the hooks lint rule would take `use` for a React hook.
     async ({ request }, run) => {
-      const release = await lockSampleApi();
-      try {
-        const api = new SampleApi(request);
-        await api.reset();
-        await run(api);
-      } finally {
-        release();
-      }
+      const api = new SampleApi(request);
+      await api.reset();
+      await run(api);
     },
     { auto: true },
   ],
