@@ -50,11 +50,20 @@ it('measures reading 1,000 stored services offline', async () => {
     filters.push(performance.now() - started);
   }
   expect(list).toHaveLength(1000);
-  report('offline reads', {
-    services: list.length,
-    readMedianMs: Math.round(median(reads) * 10) / 10,
-    readBudgetMs: 100,
-    filterMedianMs: Math.round(median(filters) * 100) / 100,
-    filterBudgetMs: 16,
-  });
+  const readMs = Math.round(median(reads) * 10) / 10;
+  const filterMs = Math.round(median(filters) * 100) / 100;
+  report('offline reads', { services: list.length, readMs, filterMs }, [
+    {
+      label: 'Read and convert 1,000 stored services offline',
+      value: `${readMs} ms`,
+      budget: '≤ 100 ms',
+      ok: readMs <= 100,
+    },
+    {
+      label: 'Filter 1,000 services by a typed letter',
+      value: `${filterMs} ms`,
+      budget: '≤ 16 ms',
+      ok: filterMs <= 16,
+    },
+  ]);
 }, 60_000);

@@ -34,13 +34,24 @@ it('measures the prefetch of every campus', async () => {
     const wall = performance.now() - started;
 
     const latencySum = latencies.reduce((sum, latency) => sum + latency, 0);
-    report('prefetch', {
-      requests: latencies.length,
-      wallMs: Math.round(wall),
-      latencySumMs: Math.round(latencySum),
-      overheadPercent: Math.round(((wall - latencySum) / latencySum) * 1000) / 10,
-      budgetPercent: 10,
-    });
+    const overheadPercent = Math.round(((wall - latencySum) / latencySum) * 1000) / 10;
+    report(
+      'prefetch',
+      {
+        requests: latencies.length,
+        wallMs: Math.round(wall),
+        latencySumMs: Math.round(latencySum),
+        overheadPercent,
+      },
+      [
+        {
+          label: `Prefetch wall time (${latencies.length} requests, 20 ms added latency each) vs sum of request latencies`,
+          value: `${Math.round(wall)} ms vs ${Math.round(latencySum)} ms (+${overheadPercent} %)`,
+          budget: 'within 10 %',
+          ok: overheadPercent <= 10,
+        },
+      ],
+    );
   } finally {
     await api.close();
   }

@@ -40,7 +40,7 @@ const rows = [
   ['Chunks', String(chunks.length), '—', true],
 ];
 
-console.log('▶ Measuring the prefetch and offline reads');
+console.log('▶ Measurements in bench/ (vitest, jsdom)');
 const measured = spawnSync(join(root, 'node_modules', '.bin', 'vitest'), ['run', '--project', 'bench'], {
   cwd: root,
   env: { ...process.env, BENCH: '1' },
@@ -53,53 +53,32 @@ const lines = existsSync(join(results, 'results.jsonl'))
       .filter(Boolean)
       .map((line) => JSON.parse(line))
   : [];
-const byName = Object.fromEntries(lines.map((line) => [line.name, line]));
-const prefetch = byName.prefetch;
-if (prefetch) {
-  rows.push([
-    `Prefetch wall time (${prefetch.requests} requests, 20 ms added latency each) vs sum of request latencies`,
-    `${prefetch.wallMs} ms vs ${prefetch.latencySumMs} ms (+${prefetch.overheadPercent} %)`,
-    'within 10 %',
-    prefetch.overheadPercent <= 10,
-  ]);
+for (const { rows: measuredRows = [] } of lines) {
+  for (const { label, value, budget, ok } of measuredRows) rows.push([label, value, budget, ok]);
 }
-const reads = byName['offline reads'];
-if (reads) {
-  rows.push([
-    'Read and convert 1,000 stored services offline',
-    `${reads.readMedianMs} ms`,
-    '≤ 100 ms',
-    reads.readMedianMs <= 100,
-  ]);
-  rows.push([
-    'Filter 1,000 services by a typed letter',
-    `${reads.filterMedianMs} ms`,
-    '≤ 16 ms',
-    reads.filterMedianMs <= 16,
-  ]);
-}
-if (measured.status !== 0 && !prefetch) rows.push(['Prefetch and offline reads', 'failed', '—', false]);
+if (measured.status !== 0) rows.push(['Measurements in bench/ (vitest)', 'failed', '—', false]);
 
+// Each scripts/bench_<name>.mjs measures in Chromium against the build and prints BENCH_ROW lines.
+const browserBenches = readdirSync(join(root, 'scripts'))
+  .filter((file) => /^bench_.+\.mjs$/.test(file) && file !== 'bench_support.mjs')
+  .sort();
 if (findChromium()) {
-  console.log("▶ Measuring the returning student's home screen (4× CPU throttling)");
-  const home = spawnSync('node', [join(root, 'scripts', 'bench_home.mjs'), dist], {
-    cwd: root,
-    encoding: 'utf8',
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const figure = /HOME_VISIBLE_MS=(\d+)/.exec(home.stdout ?? '')?.[1];
-  rows.push(
-    figure
-      ? [
-          'Home grid visible after navigation start, returning student',
-          `${figure} ms`,
-          '≤ 1000 ms',
-          Number(figure) <= 1000,
-        ]
-      : ['Home grid visible after navigation start', 'failed', '≤ 1000 ms', false],
-  );
+  for (const file of browserBenches) {
+    console.log(`▶ ${file} (Chromium)`);
+    const result = spawnSync(process.execPath, [join(root, 'scripts', file), dist], {
+      cwd: root,
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    const printed = (result.stdout ?? '')
+      .split('\n')
+      .filter((line) => line.startsWith('BENCH_ROW '))
+      .map((line) => JSON.parse(line.slice('BENCH_ROW '.length)));
+    for (const { label, value, budget, ok } of printed) rows.push([label, value, budget, ok]);
+    if (result.status !== 0 || printed.length === 0) rows.push([file, 'failed', '—', false]);
+  }
 } else {
-  rows.push(['Home grid visible after navigation start', 'skipped (no Chromium)', '≤ 1000 ms', true]);
+  rows.push(['Browser measurements', 'skipped (no Chromium)', '—', true]);
 }
 
 const width = Math.max(...rows.map((row) => row[0].length));
