@@ -22,10 +22,12 @@ const layerZones = [
   { target: './src/services/base', from: './src/services', except: ['./base', './database'] },
   { target: './src/services/database', from: './src/services', except: ['./database'] },
   { target: './src/services/api', from: './src/services', except: ['./api', './base', './database'] },
-  // Only the route table imports screens.
+  // Only the route table imports screens, and only the app's root imports the route table: the rest
+  // reach it through the navigation context of routes/navigation.ts.
   {
     target: [
       './src/components',
+      './src/hooks',
       './src/services',
       './src/providers',
       './src/util',
@@ -34,15 +36,54 @@ const layerZones = [
     ],
     from: './src/screens',
   },
+  {
+    target: ['./src/components', './src/hooks', './src/screens', './src/services', './src/providers'],
+    from: [
+      './src/routes/app_routes.tsx',
+      './src/routes/destinations.tsx',
+      './src/routes/navigator.tsx',
+      './src/routes/screen_loader.tsx',
+    ],
+  },
+  // Utilities stand on the leaf folders only.
+  {
+    target: './src/util',
+    from: './src',
+    except: [
+      './util',
+      './dto',
+      './models',
+      './enums',
+      './extensions',
+      './constants',
+      './platform',
+      './style',
+    ],
+  },
 ];
 
 export default tseslint.config(
-  { ignores: ['dist', 'android', 'node_modules', 'test-results', 'playwright-report', 'coverage', 'bench-results'] },
+  {
+    ignores: [
+      'dist',
+      'android',
+      'node_modules',
+      'test-results',
+      'playwright-report',
+      'coverage',
+      'bench-results',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
     files: ['**/*.{ts,tsx}'],
-    languageOptions: { ecmaVersion: 2022, globals: { ...globals.browser, ...globals.node } },
+    languageOptions: {
+      ecmaVersion: 2022,
+      globals: { ...globals.browser, ...globals.node },
+      // Type information for the promise rules: a promise nobody awaits or catches is a bug here.
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
     plugins: { 'import-x': importX, 'react-hooks': reactHooks },
     settings: {
       'import-x/resolver-next': [
@@ -54,10 +95,14 @@ export default tseslint.config(
     },
     rules: {
       ...reactHooks.configs.recommended.rules,
+      // A screen's requests declare what they depend on like any effect.
+      'react-hooks/exhaustive-deps': ['error', { additionalHooks: '^useRequest$' }],
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
       'import-x/no-restricted-paths': ['error', { zones: layerZones }],
       'import-x/no-default-export': 'error',
       '@typescript-eslint/consistent-type-imports': 'error',
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: { attributes: false } }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-restricted-imports': [
         'error',

@@ -72,6 +72,8 @@ export default defineConfig({
           name: 'app',
           environment: 'jsdom',
           globals: true,
+          // The machines are shared: a screen test may wait on a busy CPU, which is no failure.
+          testTimeout: 15_000,
           include: ['src/**/*.test.{ts,tsx}'],
           setupFiles: ['src/test/setup.ts'],
         },

@@ -7,7 +7,6 @@ import { ToastHost } from '@/providers/toast';
 import { AppRoutes } from '@/routes/app_routes';
 import { AppNavigator } from '@/routes/navigator';
 import { AppMaterialPageRoute } from '@/routes/page_route';
-import { LoadScreen } from '@/screens/load_screen';
 import { appTheme } from '@/style/theme';
 
 interface MainProps {
@@ -18,7 +17,8 @@ interface MainProps {
 
 /** The root of the user interface: the theme, the navigation stack starting on the load screen, toasts. */
 export function Main({ analytics, system }: MainProps) {
-  const home = useMemo(() => new AppMaterialPageRoute(() => <LoadScreen />), []);
+  // The start page is the load screen's builder, without a settings name of its own.
+  const home = useMemo(() => new AppMaterialPageRoute(AppRoutes.get('/load')), []);
   const onScreenView = useCallback(
     (name: string) => void analytics.logScreenView(name).catch(() => undefined),
     [analytics],

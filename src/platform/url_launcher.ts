@@ -15,18 +15,22 @@ export function schemeOf(url: string): string {
   return /^[a-z][a-z0-9+.-]*:/.exec(cleaned)?.[0] ?? '';
 }
 
+/**
+ * The app's one check of a link before it is launched (link launching asks it; the launchers below
+ * trust their caller): links that would run code in the app are refused.
+ */
 export const isRefusedLink = (url: string): boolean => refusedSchemes.includes(schemeOf(url));
 
-function assertLaunchable(url: string): string {
+/** A link without a scheme names nothing the system could open. */
+function schemeToOpen(url: string): string {
   const scheme = schemeOf(url);
-  if (refusedSchemes.includes(scheme)) throw new Error(`Links of the kind "${scheme}" are not opened.`);
   if (scheme === '') throw new Error(`"${url}" is not a link that can be opened.`);
   return scheme;
 }
 
 export const webUrlLauncher = (): UrlLauncher => ({
   launch(url) {
-    const scheme = assertLaunchable(url);
+    const scheme = schemeToOpen(url);
     if (systemSchemes.includes(scheme)) {
       // An external protocol hands over to the system without unloading the app's page.
       const anchor = document.createElement('a');
@@ -46,7 +50,7 @@ const plugin = () => import('@capacitor/app-launcher').then((module) => module.A
 
 export const nativeUrlLauncher = (): UrlLauncher => ({
   async launch(url) {
-    assertLaunchable(url);
+    schemeToOpen(url);
     return (await (await plugin()).openUrl({ url })).completed;
   },
 });

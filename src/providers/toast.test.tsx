@@ -15,7 +15,9 @@ afterEach(() => {
 
 /** Whether the toast is still showing after `ms` more milliseconds. */
 function showingAfter(ms: number, text: string): boolean {
-  act(() => vi.advanceTimersByTime(ms));
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
   return screen.queryByText(text) !== null;
 }
 
@@ -44,7 +46,9 @@ describe('ToastProvider', () => {
 
   it('replaces the showing toast with the newest, which keeps its own time', () => {
     act(() => toasts.show('First', { title: 'Long', duration: 10_000 }));
-    act(() => vi.advanceTimersByTime(2000));
+    act(() => {
+      vi.advanceTimersByTime(2000);
+    });
     act(() => toasts.show('Second'));
     expect(screen.queryByText('First')).not.toBeInTheDocument();
     expect(showingAfter(2999, 'Second')).toBe(true);

@@ -1,6 +1,8 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { HomeItem } from '@/enums/items';
 import { AppRoutes } from '@/routes/app_routes';
+import { destinations, drawers, type Destination } from '@/routes/destinations';
 import { renderScreen } from '@/test/harness';
 
 vi.mock('@/screens/home_screen', () => ({ HomeScreen: () => <p>HomeScreen</p> }));
@@ -57,6 +59,46 @@ describe('AppRoutes', () => {
   it('knows a name only when it is in the table, for the loader', () => {
     expect(AppRoutes.lookup('/home')).toBeDefined();
     expect(AppRoutes.lookup('/nowhere')).toBeUndefined();
+  });
+
+  it('gives every destination a screen to open or a link to launch, and every tile and drawer row a look', () => {
+    for (const [destination, row] of Object.entries(destinations) as [
+      Destination,
+      (typeof destinations)[Destination],
+    ][]) {
+      if (row.action.kind === 'launch') {
+        expect(row.action.link, destination).toBeTypeOf('function');
+      } else {
+        const opensItsOwn = 'screen' in row;
+        const sharesARoute = 'route' in row && AppRoutes.has(row.route);
+        expect(opensItsOwn || sharesARoute, destination).toBe(true);
+      }
+    }
+    for (const item of HomeItem.values) {
+      const tile = AppRoutes.row(item).tile;
+      expect(tile?.title, item).toMatch(/\S/);
+      expect(tile?.picture, item).toMatch(/^\/assets\/images\/\w+\.png$/);
+    }
+    for (const destination of [...drawers.default, ...drawers.distance]) {
+      expect(AppRoutes.row(destination).drawer?.title, destination).toMatch(/\S/);
+    }
+  });
+
+  it.each([
+    ['map', '/map', 'map'],
+    ['rec', '/recCentre', 'rec'],
+    ['recAlternative', '/recCentre', 'rec'],
+    ['emergency', '/emergencyCorvelSafe', 'emergency'],
+    ['whatsonDetails', undefined, 'whatson_details'],
+    ['serviceDetails', undefined, undefined],
+  ] as const)('files %s under the route %j and the settings name %j', (destination, route, settingsName) => {
+    expect(AppRoutes.route(destination)).toBe(route);
+    expect(AppRoutes.row(destination).settingsName).toBe(settingsName);
+  });
+
+  it('opens a shared route on the screen of the row that owns it', async () => {
+    renderScreen(AppRoutes.page('recAlternative').builder());
+    expect(await screen.findByText('RecCentreScreen')).toBeInTheDocument();
   });
 
   it('offers to try again when a screen fails to load, and then opens it', async () => {

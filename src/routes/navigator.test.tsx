@@ -2,9 +2,9 @@ import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect, useState } from 'react';
 import { renderScreen, testRoutes } from '@/test/harness';
-import { useNavigator } from '@/routes/navigator';
+import { useNavigator } from '@/routes/navigation';
 import { AppMaterialPageRoute } from '@/routes/page_route';
-import { NavigationUtils } from '@/util/navigation_utils';
+import { NavigationUtils } from '@/routes/navigation_utils';
 
 function Counter({ label }: { label: string }) {
   const [count, setCount] = useState(0);
@@ -12,7 +12,7 @@ function Counter({ label }: { label: string }) {
   return (
     <div>
       <button onClick={() => setCount(count + 1)}>{`${label} ${count}`}</button>
-      <button onClick={() => navigator.pushNamed('/next', 'next')}>{`open from ${label}`}</button>
+      <button onClick={() => navigator.pushNamedText('/next', 'next')}>{`open from ${label}`}</button>
       <button onClick={() => navigator.pop()}>{`back from ${label}`}</button>
       <button
         onClick={() => NavigationUtils.pushWithLoader(navigator, '/next')}

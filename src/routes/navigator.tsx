@@ -1,51 +1,7 @@
-import {
-  createContext,
-  useContext,
-  useEffect,
-  useMemo,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { NavigatorContext, PageVisibleContext, type Navigator } from '@/routes/navigation';
 import { NavigationStack, type PageEntry } from '@/routes/navigation_stack';
-
-/** A page built ahead of time (see `Navigator.prepare`). */
-export type PreparedPage = PageEntry;
 import { AppMaterialPageRoute, type RouteTable } from '@/routes/page_route';
-
-/** What screens use to move around; the root stack holds pages and modal overlays alike. */
-export interface Navigator {
-  /** Opens the screen of a route name on top; an unknown name opens the home screen. */
-  pushNamed(routeName: string, settingsName?: string): void;
-  push(route: AppMaterialPageRoute): void;
-  /** Replaces the current page; going back cannot return to it. */
-  pushReplacement(route: AppMaterialPageRoute): void;
-  /** Builds the page of a route now, hidden, so that `commitReplacement` shows it at once. */
-  prepare(route: AppMaterialPageRoute): PreparedPage;
-  /** Replaces the current page with a prepared one. */
-  commitReplacement(page: PreparedPage): void;
-  /** Removes the topmost entry: an overlay, or the current page when another is below it. */
-  pop(): void;
-  /** Shows a modal overlay over the current page; returns the function that closes it. */
-  showOverlay(element: ReactNode, options?: { dismissible?: boolean }): () => void;
-  readonly canPop: boolean;
-  readonly routes: RouteTable;
-}
-
-const NavigatorContext = createContext<Navigator | undefined>(undefined);
-/** True for the page that is on top (visible and interactive). */
-const PageVisibleContext = createContext(true);
-
-export function useNavigator(): Navigator {
-  const navigator = useContext(NavigatorContext);
-  if (!navigator) throw new Error('useNavigator is used outside the app navigator.');
-  return navigator;
-}
-
-/** Whether the page this component sits in is the visible one (covered pages stay mounted). */
-export function usePageVisible(): boolean {
-  return useContext(PageVisibleContext);
-}
 
 interface NavigatorProps {
   readonly home: AppMaterialPageRoute;
@@ -67,7 +23,10 @@ export function AppNavigator({ home, routes, onScreenView, onBackButton }: Navig
       get canPop() {
         return stack.canPop;
       },
+      open: (destination, ...args) => stack.push(routes.page(destination, ...args)),
       pushNamed: (routeName, settingsName) =>
+        stack.push(new AppMaterialPageRoute(routes.get(routeName), settingsName)),
+      pushNamedText: (routeName, settingsName) =>
         stack.push(new AppMaterialPageRoute(routes.get(routeName), settingsName)),
       push: (route) => stack.push(route),
       pushReplacement: (route) => stack.pushReplacement(route),

@@ -2,7 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { RecordingAnalytics } from '@/platform/analytics';
 import type { MemoryPushMessaging } from '@/platform/memory';
-import { useNavigator } from '@/routes/navigator';
+import { useNavigator } from '@/routes/navigation';
 import { AppMaterialPageRoute } from '@/routes/page_route';
 import { ChangeCampusScreen } from '@/screens/change_campus_screen';
 import { ServiceContainer } from '@/services/container';

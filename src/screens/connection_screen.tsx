@@ -1,8 +1,7 @@
 import Typography from '@mui/material/Typography';
 import { useEffect } from 'react';
 import { BrandBackdrop, BrandLogo } from '@/components/loading/brand_backdrop';
-import { BaseItem } from '@/enums/items';
-import { useNavigator } from '@/routes/navigator';
+import { useNavigator } from '@/routes/navigation';
 import { ServiceContainer } from '@/services/container';
 
 /** Asks the student to connect, and starts loading again as soon as a connection is reported. */
@@ -12,7 +11,7 @@ export function ConnectionScreen() {
   useEffect(
     () =>
       ServiceContainer.platform.connectivity.onStatusChange((status) => {
-        if (status === 'connected') navigator.pushNamed(BaseItem.route('load'), 'load');
+        if (status === 'connected') navigator.open('load');
       }),
     [navigator],
   );

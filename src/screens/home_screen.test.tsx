@@ -7,8 +7,8 @@ import type { RouteTable } from '@/routes/page_route';
 import { HomeScreen } from '@/screens/home_screen';
 import { ServiceContainer } from '@/services/container';
 import { AppColors } from '@/style/colors';
-import { renderScreen, setupServices, stubFetch, testRoutes } from '@/test/harness';
-import { UrlLaunchUtils } from '@/util/url_launch_utils';
+import { openScreen, setupServices, stubFetch, testRoutes } from '@/test/harness';
+import { UrlLaunchUtils } from '@/services/url_launch_utils';
 
 const links = {
   STREAM_WEB_URL: 'https://learn.corvel.test/',
@@ -97,8 +97,7 @@ async function openHome({
   if (campus) await ServiceContainer.storage.setCampus(campus);
   const views: string[] = [];
   const table = routes ?? testRoutes();
-  const view = renderScreen(<HomeScreen />, { routes: table, onScreenView: (name) => views.push(name) });
-  await settle();
+  const view = await openScreen(<HomeScreen />, { routes: table, onScreenView: (name) => views.push(name) });
   return {
     ...view,
     routes: table,
@@ -106,15 +105,6 @@ async function openHome({
     connectivity: services.platform.connectivity as MemoryConnectivity,
     push: services.platform.pushMessaging as MemoryPushMessaging,
   };
-}
-
-/** Lets the screen's requests answer (they read through the stores and the database). */
-async function settle() {
-  await act(async () => {
-    await ServiceContainer.campus.getCampus().catch(() => undefined);
-    await ServiceContainer.content.getTyped('banner_details').catch(() => undefined);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
 }
 
 const grid = () => screen.getByRole('navigation', { name: 'Features' });
@@ -184,8 +174,7 @@ describe('HomeScreen', () => {
     await setupServices({ fetch: stubFetch(campusAnswers()).fetch, env: { ENVIRONMENT: 'uat' } });
     await ServiceContainer.storage.setCampus('harwick');
     (ServiceContainer.platform.connectivity as MemoryConnectivity).connected = false;
-    renderScreen(<HomeScreen />);
-    await settle();
+    await openScreen(<HomeScreen />);
     expect(circle('Orientation')).toHaveStyle({ backgroundColor: AppColors.brandBlue });
   });
 
@@ -323,7 +312,8 @@ describe('HomeScreen', () => {
       const opened = await openHome({ campus: 'harwick' });
       await ServiceContainer.storage.delete('campus_id');
       await userEvent.click(tile('Rec Centre'));
-      await settle();
+      // The tap reads the stored campus before it would launch anything.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
       expect(launch).not.toHaveBeenCalled();
       expect(opened.routes.opened).toEqual([]);
     });

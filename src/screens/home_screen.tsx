@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { HomeGridView } from '@/components/home/home_grid_view';
 import { AppWrapper } from '@/components/navigation/app_wrapper';
 import type { CampusDTO } from '@/dto/campus/campus_dto';
@@ -8,6 +8,9 @@ import type { Environment } from '@/enums/environment';
 import type { HomeItem } from '@/enums/items';
 import { CampusItems } from '@/providers/campus_items';
 import { ConfigurationProvider } from '@/providers/configuration';
+import { useConnectivity } from '@/hooks/use_connectivity';
+import { useRequest } from '@/hooks/use_request';
+import { useWindowSize } from '@/hooks/use_window_size';
 import { ServiceContainer } from '@/services/container';
 import { AppColors } from '@/style/colors';
 import { lineClamp } from '@/style/text';
@@ -19,20 +22,6 @@ const WIDE_SCREEN = 720;
 const SCROLL_WIDTH = 335;
 /** With a banner the page needs to scroll from this width down. */
 const SCROLL_WIDTH_WITH_BANNER = 350;
-
-function windowSize() {
-  return { width: window.innerWidth, height: window.innerHeight };
-}
-
-function useWindowSize() {
-  const [size, setSize] = useState(windowSize);
-  useEffect(() => {
-    const onResize = () => setSize(windowSize());
-    window.addEventListener('resize', onResize);
-    return () => window.removeEventListener('resize', onResize);
-  }, []);
-  return size;
-}
 
 /**
  * The campus's tiles as this screen's own copy: the shared lists stay untouched, so adding or
@@ -125,48 +114,19 @@ function HomeLogo() {
 
 /** The hub of the app: the campus's feature tiles under the logo, with an optional notice above. */
 export function HomeScreen() {
-  const [items, setItems] = useState<HomeItem[]>([]);
-  const [connected, setConnected] = useState(true);
-  const [banner, setBanner] = useState<HelpItemDTO>();
-  const [campus, setCampus] = useState<CampusDTO>();
   const [scrollable, setScrollable] = useState(false);
   const [environment] = useState(() => ConfigurationProvider.environment);
+  const connected = useConnectivity();
   const { width, height } = useWindowSize();
+  // A failed request leaves its part away; the rest of the screen works on.
+  const { value: bannerItem } = useRequest(() => ServiceContainer.content.getTyped('banner_details'), []);
+  const { value: campus } = useRequest(() => ServiceContainer.campus.getCampus(), []);
+  const banner = bannerItem && bannerItem.iconClassSuffix > 0 ? bannerItem : undefined;
+  const items = useMemo(() => tilesFor(campus, environment), [campus, environment]);
 
   useEffect(() => {
-    let active = true;
-    const { connectivity } = ServiceContainer.platform;
-    // A status change reported before the first answer is newer than that answer.
-    let heardChange = false;
-    connectivity.hasConnection().then(
-      (online) => active && !heardChange && setConnected(online),
-      () => undefined,
-    );
-    const unsubscribe = connectivity.onStatusChange((status) => {
-      heardChange = true;
-      if (active) setConnected(status === 'connected');
-    });
-
-    // A failed request leaves its part away; the rest of the screen works on.
-    ServiceContainer.content.getTyped('banner_details').then(
-      (item) => active && item && item.iconClassSuffix > 0 && setBanner(item),
-      () => undefined,
-    );
-    ServiceContainer.campus.getCampus().then(
-      (record) => {
-        if (!active) return;
-        setCampus(record);
-        setItems(tilesFor(record, environment));
-      },
-      () => undefined,
-    );
     ServiceContainer.notification.configure().catch(() => undefined);
-
-    return () => {
-      active = false;
-      unsubscribe();
-    };
-  }, [environment]);
+  }, []);
 
   // Once the page has needed to scroll it keeps scrolling.
   const needsScroll = width < SCROLL_WIDTH || (width < SCROLL_WIDTH_WITH_BANNER && banner !== undefined);

@@ -1,11 +1,10 @@
 import { useEffect } from 'react';
 import { BrandBackdrop, BrandLogo } from '@/components/loading/brand_backdrop';
 import { takeSplashTime } from '@/components/loading/splash';
-import { BaseItem, DrawerItem } from '@/enums/items';
 import { ConfigurationProvider } from '@/providers/configuration';
-import { useNavigator } from '@/routes/navigator';
+import { useNavigator } from '@/routes/navigation';
 import { addProbeAddresses, ServiceContainer } from '@/services/container';
-import { NavigationUtils } from '@/util/navigation_utils';
+import { NavigationUtils } from '@/routes/navigation_utils';
 
 /** How long the logo shows before the app moves on. */
 export const LOAD_DELAY_MS = 500;
@@ -28,14 +27,13 @@ export function LoadScreen() {
       if (!active) return;
       if (campus) {
         // Offline is fine here: the home screen shows what is stored.
-        NavigationUtils.pushWithLoader(navigator, BaseItem.route('home'));
+        NavigationUtils.pushWithLoader(navigator, '/home');
         return;
       }
       addProbeAddresses(platform.connectivity);
       const connected = await platform.connectivity.hasConnection();
       if (!active) return;
-      if (connected) navigator.pushNamed(DrawerItem.route('changeCampus'), 'changeCampus');
-      else navigator.pushNamed(BaseItem.route('connection'), 'connection');
+      navigator.open(connected ? 'changeCampus' : 'connection');
     }, delay);
     return () => {
       active = false;

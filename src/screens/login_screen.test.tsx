@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { RecordingAnalytics } from '@/platform/analytics';
 import { ToastProvider } from '@/providers/toast';
-import { useNavigator } from '@/routes/navigator';
+import { useNavigator } from '@/routes/navigation';
 import { AppMaterialPageRoute } from '@/routes/page_route';
 import { LoginScreen } from '@/screens/login_screen';
 import { ServiceContainer } from '@/services/container';

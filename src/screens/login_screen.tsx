@@ -7,9 +7,9 @@ import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { AppWrapper } from '@/components/navigation/app_wrapper';
 import { HtmlView } from '@/components/shared/html_view';
 import { CredentialsDTO } from '@/dto/credentials_dto';
-import type { HelpItemDTO } from '@/dto/help/help_item_dto';
+import { useRequest } from '@/hooks/use_request';
 import { ToastProvider } from '@/providers/toast';
-import { useNavigator } from '@/routes/navigator';
+import { useNavigator } from '@/routes/navigation';
 import { ServiceContainer } from '@/services/container';
 import { AppColors } from '@/style/colors';
 import { AppRadius } from '@/style/radius';
@@ -44,7 +44,6 @@ export function LoginScreen() {
   const [userName, setUserName] = useState('');
   const [password, setPassword] = useState('');
   const [errors, setErrors] = useState<FieldErrors>({});
-  const [help, setHelp] = useState<HelpItemDTO>();
   const passwordInput = useRef<HTMLInputElement>(null);
   // False once this screen has gone (or closed itself), so a late answer never closes the screen below.
   const showing = useRef(true);
@@ -56,17 +55,11 @@ export function LoginScreen() {
     };
   }, []);
 
-  useEffect(() => {
-    let active = true;
-    ServiceContainer.content.getTyped('authentication_forgot_password').then(
-      (item) => active && setHelp(item),
-      // Without the help text the screen still works; the area stays empty.
-      () => undefined,
-    );
-    return () => {
-      active = false;
-    };
-  }, []);
+  // Without the help text the screen still works; the area stays empty.
+  const { value: help } = useRequest(
+    () => ServiceContainer.content.getTyped('authentication_forgot_password'),
+    [],
+  );
 
   const login = async () => {
     const found = validate(userName, password);

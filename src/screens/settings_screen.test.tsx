@@ -1,19 +1,17 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { CampusLocation } from '@/enums/campus_location';
+import type { CampusLocation } from '@/enums/campus_location';
 import type { MemorySystemUi } from '@/platform/memory';
 import { SettingsScreen } from '@/screens/settings_screen';
 import { ServiceContainer } from '@/services/container';
-import { renderScreen, setupServices, testRoutes } from '@/test/harness';
+import { openScreen, setupServices, testRoutes } from '@/test/harness';
 
 async function open(campus?: CampusLocation) {
   const services = await setupServices();
   if (campus) await ServiceContainer.storage.setCampus(campus);
   const screenViews: string[] = [];
   const routes = testRoutes();
-  renderScreen(<SettingsScreen />, { routes, onScreenView: (name) => screenViews.push(name) });
-  // The campus arrives a moment later.
-  if (campus) await screen.findByText(CampusLocation.displayName(campus));
+  await openScreen(<SettingsScreen />, { routes, onScreenView: (name) => screenViews.push(name) });
   return { ...services, routes, screenViews };
 }
 

@@ -3,12 +3,11 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { AppWrapper } from '@/components/navigation/app_wrapper';
 import { CampusLocation } from '@/enums/campus_location';
-import { DrawerItem } from '@/enums/items';
-import { useNavigator } from '@/routes/navigator';
-import { AppMaterialPageRoute } from '@/routes/page_route';
+import { useNavigator } from '@/routes/navigation';
+import { useRequest } from '@/hooks/use_request';
 import { ServiceContainer } from '@/services/container';
 import { AppColors } from '@/style/colors';
 import { AppRadius } from '@/style/radius';
@@ -16,27 +15,13 @@ import { AppRadius } from '@/style/radius';
 /** Push preferences (on the device's own settings page) and the campus. */
 export function SettingsScreen() {
   const navigator = useNavigator();
-  const [campus, setCampus] = useState<CampusLocation>();
-
   // Read once: coming back from the selection does not refresh it.
-  useEffect(() => {
-    let active = true;
-    ServiceContainer.storage.getCampus().then(
-      (location) => active && setCampus(location),
-      () => undefined,
-    );
-    return () => {
-      active = false;
-    };
-  }, []);
+  const { value: campus } = useRequest(() => ServiceContainer.storage.getCampus(), []);
 
   const openNotificationSettings = () => {
     ServiceContainer.platform.system.openAppSettings().catch(() => undefined);
   };
-  const openCampusSelection = () => {
-    const name = DrawerItem.route('changeCampus');
-    navigator.push(new AppMaterialPageRoute(navigator.routes.get(name), 'changeCampus'));
-  };
+  const openCampusSelection = () => navigator.open('changeCampus');
 
   return (
     <AppWrapper navigationType="general" title="Settings">

@@ -1,10 +1,18 @@
 import type { CampusDTO } from '@/dto/campus/campus_dto';
 import type { MapPosition } from '@/dto/map/map_position';
 import { mapPosition } from '@/dto/map/map_position';
-import type { CampusLocation } from '@/enums/campus_location';
+import { CampusLocation } from '@/enums/campus_location';
 import { AppConstants } from '@/constants/app_constants';
+import type { Analytics } from '@/platform/analytics';
 import type { ApiService } from '@/services/api/hub';
 import type { StorageService } from '@/services/storage/storage_service';
+
+/** What a change of campus moves along with it: the push topic, and the analytics record. */
+export interface CampusChangeListeners {
+  /** Resolved on use: the notification service is built after this one. */
+  readonly subscriptions: () => { setCampusSubscription(location: CampusLocation): Promise<void> };
+  readonly analytics: Analytics;
+}
 
 /** Campus records: the cached list, the student's campus and the campus preferred on map and events. */
 export class CampusService {
@@ -17,7 +25,26 @@ export class CampusService {
   constructor(
     readonly api: ApiService,
     readonly storage: StorageService,
+    private readonly changes?: CampusChangeListeners,
   ) {}
+
+  /** The campus stored as the student's own, if any. */
+  getSelectedCampus(): Promise<CampusLocation | undefined> {
+    return this.storage.getCampus();
+  }
+
+  /**
+   * Makes `location` the student's campus. The preferred campus is dropped so the map and events
+   * screens fall back to their defaults, and the push topic follows the new campus.
+   */
+  async setSelectedCampus(location: CampusLocation): Promise<void> {
+    // Not waited for; a failed removal only leaves an old preference behind.
+    this.storage.removePreferredCampus().catch(() => undefined);
+    await this.storage.setCampus(location);
+    if (!this.changes) return;
+    await this.changes.subscriptions().setCampusSubscription(location);
+    await this.changes.analytics.logEvent('campus', { campus: CampusLocation.topic(location) });
+  }
 
   /**
    * The list of all campuses, loaded once. A caller that arrives while a load runs starts its own,

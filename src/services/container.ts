@@ -71,7 +71,10 @@ export const ServiceContainer = {
       new TimetableService(services(ApiService), services(AuthenticationService), services(StorageService)),
     );
     registry.registerSingleton(MapService, new MapService(services(ApiService), services(StorageService)));
-    const campus = new CampusService(services(ApiService), services(StorageService));
+    const campus = new CampusService(services(ApiService), services(StorageService), {
+      subscriptions: () => services(NotificationService),
+      analytics: devices.analytics,
+    });
     // Warm the campus list; a failure leaves the cache empty and the next caller loads again.
     campus._getCampuses().catch(() => undefined);
     registry.registerSingleton(CampusService, campus);

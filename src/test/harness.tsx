@@ -2,13 +2,16 @@
 // navigator with its theme, so a test drives a screen the way the app does.
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { render } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import { requestsInFlight } from '@/hooks/use_request';
 import type { Platform } from '@/platform/index';
 import { memoryPlatform } from '@/platform/memory';
 import { ConfigurationProvider } from '@/providers/configuration';
 import { ToastHost } from '@/providers/toast';
 import { AppNavigator } from '@/routes/navigator';
+import { AppRoutes } from '@/routes/app_routes';
+import type { Destination } from '@/routes/destinations';
 import { AppMaterialPageRoute, type RouteTable, type ScreenBuilder } from '@/routes/page_route';
 import { ServiceContainer } from '@/services/container';
 import { DatabaseService } from '@/services/database/database_service';
@@ -69,17 +72,41 @@ export async function setupServices(
   return { platform, database };
 }
 
-/** A route table of the given builders; unknown names open a marker page. */
-export function testRoutes(builders: Record<string, ScreenBuilder> = {}): RouteTable & { opened: string[] } {
+/** A destination that was opened through a test route table, with the arguments it was given. */
+export interface OpenedDestination {
+  readonly destination: Destination;
+  readonly args?: unknown;
+}
+
+/**
+ * A route table of the given builders; unknown names open a marker page. The destinations' rows
+ * (tile looks, drawers, settings names) are the app's own.
+ */
+export function testRoutes(
+  builders: Record<string, ScreenBuilder> = {},
+): RouteTable & { opened: string[]; destinations: OpenedDestination[] } {
   const opened: string[] = [];
+  const destinations: OpenedDestination[] = [];
+  const get = (name: string): ScreenBuilder => {
+    opened.push(name);
+    return builders[name] ?? (() => <div>{`screen ${name || '(empty route)'}`}</div>);
+  };
   return {
     opened,
+    destinations,
+    get names() {
+      return Object.keys(builders);
+    },
     has: (name) => name in builders,
     lookup: (name) => builders[name],
-    get(name) {
-      opened.push(name);
-      return builders[name] ?? (() => <div>{`screen ${name || '(empty route)'}`}</div>);
+    get,
+    page(destination, ...args) {
+      destinations.push({ destination, args: args[0] });
+      const row = AppRoutes.row(destination);
+      return new AppMaterialPageRoute(get(row.route ?? destination), row.settingsName);
     },
+    row: (destination) => AppRoutes.row(destination),
+    drawer: (campus) => AppRoutes.drawer(campus),
   };
 }
 
@@ -101,4 +128,25 @@ export function renderScreen(
     </ThemeProvider>,
   );
   return { ...view, routes };
+}
+
+/**
+ * Renders a screen like `renderScreen`, then waits until its requests have answered and no progress
+ * indicator is left.
+ */
+export async function openScreen(
+  element: ReactNode,
+  options: { routes?: RouteTable; onScreenView?: (name: string) => void } = {},
+) {
+  const view = renderScreen(element, options);
+  await settled();
+  return view;
+}
+
+/** Waits until the screens' requests have answered and no progress indicator is left. */
+export async function settled(): Promise<void> {
+  await waitFor(() => {
+    expect(requestsInFlight()).toBe(0);
+    expect(screen.queryAllByRole('progressbar')).toEqual([]);
+  });
 }

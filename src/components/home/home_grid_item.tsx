@@ -1,56 +1,30 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { HomeItems } from '@/components/home/home_items';
-import { HomeItem } from '@/enums/items';
-import { ConfigurationProvider } from '@/providers/configuration';
-import { useNavigator, type Navigator } from '@/routes/navigator';
-import { ServiceContainer } from '@/services/container';
+import type { HomeItem } from '@/enums/items';
+import type { TileLook } from '@/routes/page_route';
+import { useNavigator, type Navigator } from '@/routes/navigation';
+import { UrlLaunchUtils } from '@/services/url_launch_utils';
 import { AppColors } from '@/style/colors';
 import { lineClamp } from '@/style/text';
-import { UrlLaunchUtils } from '@/util/url_launch_utils';
 
-/** Circle of a tile: orientation stands out in orange only while it can be opened online. */
-export function tileColor(item: HomeItem, connected: boolean): string {
-  if (item === 'orientation') return connected ? AppColors.orange : AppColors.brandBlue;
-  if (item === 'emergency') return AppColors.red;
-  return AppColors.brandBlue;
-}
-
-function launch(link: string): void {
-  UrlLaunchUtils.onTaplaunchUrl(link).catch(() => undefined);
+/** Circle of a tile: a tile with an offline colour (orientation) wears it while offline. */
+export function tileColor(look: TileLook, connected: boolean): string {
+  return connected ? look.color : (look.offlineColor ?? look.color);
 }
 
 /** What a tap on a tile does: open its screen, or hand its web address to the link launcher. */
 export function navigateToPage(item: HomeItem, navigator: Navigator): void {
-  switch (item) {
-    case 'timetable':
-    case 'map':
-    case 'whatson':
-    case 'studentServices':
-    case 'assessmentHelp':
-    case 'zoZar':
-    case 'emergency':
-    case 'orientation':
-      navigator.pushNamed(HomeItem.route(item), item);
-      return;
-    case 'stream':
-      launch(ConfigurationProvider.streamUrl);
-      return;
-    case 'library':
-      launch(ConfigurationProvider.libraryUrl);
-      return;
-    case 'studentPortal':
-      launch(ConfigurationProvider.studentPortalUrl);
-      return;
-    case 'rec':
-    case 'recAlternative':
-      // The stored campus decides the address; without one there is nothing to open.
-      ServiceContainer.storage.getCampus().then(
-        (campus) => campus && launch(ConfigurationProvider.getRecCentreUrl(campus)),
-        () => undefined,
-      );
-      return;
+  const { action } = navigator.routes.row(item);
+  if (action.kind === 'open') {
+    navigator.open(item);
+    return;
   }
+  action.link().then(
+    (link) => {
+      if (link) void UrlLaunchUtils.onTaplaunchUrl(link).catch(() => undefined);
+    },
+    () => undefined,
+  );
 }
 
 export interface HomeGridItemProps {
@@ -77,7 +51,9 @@ export function HomeGridItem({
   titleFontSize,
 }: HomeGridItemProps) {
   const navigator = useNavigator();
-  const { title, picture } = HomeItems.look(item);
+  const look = navigator.routes.row(item).tile;
+  if (!look) throw new Error(`${item} has no tile look.`);
+  const { title, picture } = look;
   const circle = 0.6 * tileSize;
   const titleWidth = 0.9 * tileSize;
   const titleHeight = 0.35 * tileSize;
@@ -113,7 +89,7 @@ export function HomeGridItem({
           width: circle,
           height: circle,
           borderRadius: '50%',
-          backgroundColor: tileColor(item, connected),
+          backgroundColor: tileColor(look, connected),
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { useEffect } from 'react';
 import { HomeGridItem } from '@/components/home/home_grid_item';
-import { usePageVisible } from '@/routes/navigator';
+import { usePageVisible } from '@/routes/navigation';
 import type { HomeItem } from '@/enums/items';
 
 /** The grid's columns; a tile spans one, or all of them. */

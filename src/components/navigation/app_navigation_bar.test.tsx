@@ -115,9 +115,13 @@ describe('AppNavigationBar login button', () => {
     expect(within(bar()).getByRole('button', { name: 'Login' })).toBeInTheDocument();
     expect(screen.getByRole('status')).toHaveTextContent('Logout Successful');
 
-    act(() => vi.advanceTimersByTime(2999));
+    act(() => {
+      vi.advanceTimersByTime(2999);
+    });
     expect(screen.getByRole('status')).toHaveTextContent('Logout Successful');
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(screen.getByRole('status')).toBeEmptyDOMElement();
   });
 

@@ -6,13 +6,13 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
-import { useCallback, useSyncExternalStore, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { CAMPUS_SELECT_BAR_HEIGHT } from '@/components/shared/campus_select_bar';
 import { TitleContainer } from '@/components/shared/title_container';
-import { BaseItem } from '@/enums/items';
 import type { NavigationBarAction, NavigationType } from '@/enums/navigation_type';
+import { useAuthenticated } from '@/hooks/use_authenticated';
 import { ToastProvider } from '@/providers/toast';
-import { useNavigator } from '@/routes/navigator';
+import { useNavigator } from '@/routes/navigation';
 import { ServiceContainer } from '@/services/container';
 import { AppColors } from '@/style/colors';
 
@@ -35,25 +35,12 @@ function Spacer({ width = 24 }: { readonly width?: number | string }) {
   return <Box data-testid="bar-spacer" aria-hidden sx={{ width, height: 24, flexShrink: 0 }} />;
 }
 
-/** The logged-in flag: a valid login record is held. Re-read on every change notification. */
-function useLoggedIn(): boolean {
-  const state = ServiceContainer.authentication.authentication;
-  const subscribe = useCallback(
-    (listener: () => void) => {
-      state.addListener(listener);
-      return () => state.removeListener(listener);
-    },
-    [state],
-  );
-  return useSyncExternalStore(subscribe, () => state.authenticated);
-}
-
 function LoginButton() {
   const navigator = useNavigator();
-  const loggedIn = useLoggedIn();
+  const loggedIn = useAuthenticated();
   const onAction = async (action: NavigationBarAction) => {
     if (action === 'login') {
-      navigator.pushNamed(BaseItem.route('login'), 'login');
+      navigator.open('login');
       return;
     }
     // Clearing the record notifies the bar, which then reads "Login".

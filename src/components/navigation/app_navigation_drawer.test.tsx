@@ -4,6 +4,11 @@ import { AppWrapper } from '@/components/navigation/app_wrapper';
 import type { CampusLocation } from '@/enums/campus_location';
 import { renderScreen, setupServices, testRoutes } from '@/test/harness';
 
+// The frame loads its drawer lazily; load it once up front so the first test is not timed on it.
+beforeAll(async () => {
+  await import('@/components/navigation/app_navigation_drawer');
+});
+
 beforeEach(async () => {
   await setupServices();
 });

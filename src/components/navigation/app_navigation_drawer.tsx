@@ -1,3 +1,4 @@
+import type { SvgIconComponent } from '@mui/icons-material';
 import CampaignOutlinedIcon from '@mui/icons-material/CampaignOutlined';
 import HelpOutlineOutlinedIcon from '@mui/icons-material/HelpOutlineOutlined';
 import MapOutlinedIcon from '@mui/icons-material/MapOutlined';
@@ -12,54 +13,22 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import type { SvgIconComponent } from '@mui/icons-material';
 import Typography from '@mui/material/Typography';
 import type { CampusLocation } from '@/enums/campus_location';
-import { DrawerItem, HomeItem } from '@/enums/items';
-import { useNavigator } from '@/routes/navigator';
+import { useNavigator } from '@/routes/navigation';
+import type { DrawerIcon } from '@/routes/page_route';
 import { AppColors } from '@/style/colors';
 
-/** One row of a drawer: what it says and the route it opens under the member's settings name. */
-export interface DrawerEntry {
-  readonly title: string;
-  readonly Icon: SvgIconComponent;
-  readonly route: string;
-  readonly settingsName: string;
-}
-
-const fromDrawer = (item: DrawerItem, title: string, Icon: SvgIconComponent): DrawerEntry => ({
-  title,
-  Icon,
-  route: DrawerItem.route(item),
-  settingsName: item,
-});
-
-const fromHome = (item: HomeItem, title: string, Icon: SvgIconComponent): DrawerEntry => ({
-  title,
-  Icon,
-  route: HomeItem.route(item),
-  settingsName: item,
-});
-
-/** The drawer of the physical campuses; their map, rec centre and emergency are home tiles. */
-export const defaultDrawer: readonly DrawerEntry[] = [
-  fromDrawer('notifications', 'Notifications', NotificationsOutlinedIcon),
-  fromDrawer('studentServices', 'Student Services', SchoolOutlinedIcon),
-  fromDrawer('contact', 'Contact Corvel', PhoneOutlinedIcon),
-  fromDrawer('changeCampus', 'Change Campus', CampaignOutlinedIcon),
-  fromDrawer('help', 'Help', HelpOutlineOutlinedIcon),
-];
-
-/** The distance campus's drawer: its home grid lacks these tiles, so the drawer reaches them. */
-export const distanceDrawer: readonly DrawerEntry[] = [
-  fromDrawer('notifications', 'Notifications', NotificationsOutlinedIcon),
-  fromHome('map', 'Campus Maps', MapOutlinedIcon),
-  fromHome('rec', 'Recreation Centre', SportsBasketballOutlinedIcon),
-  fromDrawer('contact', 'Contact Corvel', PhoneOutlinedIcon),
-  fromHome('emergency', 'Emergency & CorvelSAFE', MedicalInformationOutlinedIcon),
-  fromDrawer('changeCampus', 'Change Campus', CampaignOutlinedIcon),
-  fromDrawer('help', 'Help', HelpOutlineOutlinedIcon),
-];
+const icons: Readonly<Record<DrawerIcon, SvgIconComponent>> = {
+  bell: NotificationsOutlinedIcon,
+  graduationCap: SchoolOutlinedIcon,
+  telephone: PhoneOutlinedIcon,
+  megaphone: CampaignOutlinedIcon,
+  question: HelpOutlineOutlinedIcon,
+  map: MapOutlinedIcon,
+  basketball: SportsBasketballOutlinedIcon,
+  medical: MedicalInformationOutlinedIcon,
+};
 
 export interface AppNavigationDrawerProps {
   /** The distance campus gets its own drawer; any other campus, or none, the default one. */
@@ -71,7 +40,10 @@ export interface AppNavigationDrawerProps {
 /** The side menu of the home screen. */
 export function AppNavigationDrawer({ campus, open, onClose }: AppNavigationDrawerProps) {
   const navigator = useNavigator();
-  const entries = campus === 'distance' ? distanceDrawer : defaultDrawer;
+  const entries = navigator.routes.drawer(campus).flatMap((destination) => {
+    const look = navigator.routes.row(destination).drawer;
+    return look ? [{ destination, title: look.title, Icon: icons[look.icon] }] : [];
+  });
   return (
     <Drawer
       anchor="left"
@@ -97,11 +69,11 @@ export function AppNavigationDrawer({ campus, open, onClose }: AppNavigationDraw
           </Typography>
         </Box>
         <List component="nav" aria-label="Menu" dense sx={{ py: 0.5 }}>
-          {entries.map(({ title, Icon, route, settingsName }) => (
+          {entries.map(({ destination, title, Icon }) => (
             <ListItemButton
-              key={title}
+              key={destination}
               onClick={() => {
-                navigator.pushNamed(route, settingsName);
+                navigator.open(destination);
                 // Closed behind the new screen, so the student comes back to the plain page.
                 onClose();
               }}

@@ -4,7 +4,7 @@ import { AppWrapper, pickDrawer } from '@/components/navigation/app_wrapper';
 import { CampusSelectBar } from '@/components/shared/campus_select_bar';
 import type { CampusLocation } from '@/enums/campus_location';
 import type { NavigationType } from '@/enums/navigation_type';
-import { useNavigator } from '@/routes/navigator';
+import { useNavigator } from '@/routes/navigation';
 import { renderScreen, setupServices, testRoutes } from '@/test/harness';
 
 beforeEach(async () => {
@@ -14,7 +14,7 @@ beforeEach(async () => {
 function Opener({ route }: { readonly route: string }) {
   const navigator = useNavigator();
   return (
-    <button type="button" onClick={() => navigator.pushNamed(route, 'second')}>
+    <button type="button" onClick={() => navigator.pushNamedText(route, 'second')}>
       Open
     </button>
   );

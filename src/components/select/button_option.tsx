@@ -4,30 +4,19 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import { CampusLocation } from '@/enums/campus_location';
-import { BaseItem } from '@/enums/items';
-import { useNavigator, usePageVisible } from '@/routes/navigator';
+import { useNavigator, usePageVisible } from '@/routes/navigation';
 import { ServiceContainer } from '@/services/container';
 import { AppColors } from '@/style/colors';
 import { AppRadius } from '@/style/radius';
-import { NavigationUtils } from '@/util/navigation_utils';
+import { NavigationUtils } from '@/routes/navigation_utils';
 
 /** The campus stored as the student's own, if any. */
-export function getSelectedCampus(): Promise<CampusLocation | undefined> {
-  return ServiceContainer.storage.getCampus();
-}
+export const getSelectedCampus = (): Promise<CampusLocation | undefined> =>
+  ServiceContainer.campus.getSelectedCampus();
 
-/**
- * Makes `location` the student's campus. The preferred campus is dropped so the map and events
- * screens fall back to their defaults, and the push topic follows the new campus.
- */
-export async function setSelectedCampus(location: CampusLocation): Promise<void> {
-  // Not waited for; a failed removal only leaves an old preference behind.
-  ServiceContainer.storage.removePreferredCampus().catch(() => undefined);
-  await ServiceContainer.storage.setCampus(location);
-  await ServiceContainer.notification.setCampusSubscription(location);
-  const topic = CampusLocation.topic(location);
-  await ServiceContainer.platform.analytics.logEvent('campus', { campus: topic });
-}
+/** Makes `location` the student's campus; the push topic and the preferred campus follow it. */
+export const setSelectedCampus = (location: CampusLocation): Promise<void> =>
+  ServiceContainer.campus.setSelectedCampus(location);
 
 type StoredCampus =
   | { readonly state: 'waiting' }
@@ -75,7 +64,7 @@ export function ButtonOption({ location }: { location: CampusLocation }) {
   const choose = () => {
     // Failures here are not the student's concern: the home screen is already on its way.
     setSelectedCampus(location).catch(() => undefined);
-    NavigationUtils.pushWithLoader(navigator, BaseItem.route('home'));
+    NavigationUtils.pushWithLoader(navigator, '/home');
   };
 
   return (

@@ -3,7 +3,7 @@ import type { SxProps, Theme } from '@mui/material/styles';
 import DOMPurify, { type Config } from 'dompurify';
 import { useMemo, type MouseEvent } from 'react';
 import { AppColors } from '@/style/colors';
-import { UrlLaunchUtils } from '@/util/url_launch_utils';
+import { UrlLaunchUtils } from '@/services/url_launch_utils';
 
 /**
  * Elements that could run code, load another document, take input, restyle the page or float over

@@ -11,7 +11,6 @@ import type { PushMessage, PushMessaging, PushPermission } from '@/platform/push
 import type { SecureStore } from '@/platform/secure_store';
 import type { SystemUi } from '@/platform/system';
 import type { UrlLauncher } from '@/platform/url_launcher';
-import { isRefusedLink } from '@/platform/url_launcher';
 
 export class MemoryConnectivity implements ConnectivityMonitor {
   readonly addresses: ProbeAddress[] = [];
@@ -121,7 +120,7 @@ export class MemoryUrlLauncher implements UrlLauncher {
   readonly launched: string[] = [];
   fail = false;
   launch(url: string) {
-    if (this.fail || isRefusedLink(url)) return Promise.reject(new Error(`cannot open ${url}`));
+    if (this.fail) return Promise.reject(new Error(`cannot open ${url}`));
     this.launched.push(url);
     return Promise.resolve(true);
   }

@@ -97,12 +97,12 @@ describe('DatabaseService', () => {
     const name = freshName();
     const old = await DatabaseService.open([{ ...NoteSchema, properties: ['id', 'text'] }], name);
     await old.set(NoteSchema, { id: 1, text: 'old' });
-    old.close();
+    await old.close();
 
     const db = await open(name);
     expect(await db.getAll(NoteSchema)).toEqual([]);
     await db.set(NoteSchema, { id: 2 });
-    db.close();
+    await db.close();
     // The same schema list keeps what is stored.
     expect(await (await open(name)).getAll(NoteSchema)).toEqual([{ id: 2 }]);
   });

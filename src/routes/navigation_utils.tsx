@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { AppCircularLoader } from '@/components/shared/app_circular_loader';
-import type { Navigator } from '@/routes/navigator';
+import type { Navigator } from '@/routes/navigation';
 import { AppMaterialPageRoute } from '@/routes/page_route';
 
 /** How long the loading overlay shows before the new screen replaces the current one. */

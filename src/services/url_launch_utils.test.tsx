@@ -5,7 +5,7 @@ import { MemoryUrlLauncher } from '@/platform/memory';
 import { webUrlLauncher } from '@/platform/url_launcher';
 import { setupServices } from '@/test/harness';
 import { determineContactLinkIcon } from '@/util/contact_link_icon';
-import { UrlLaunchUtils } from '@/util/url_launch_utils';
+import { UrlLaunchUtils } from '@/services/url_launch_utils';
 
 /** Services over a recording launcher and analytics; either can be replaced. */
 async function launcherAndEvents(overrides: Partial<Platform> = {}) {

@@ -1,0 +1,59 @@
+import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
+
+/** Where a screen's request stands. `value` is the last answer of the current selection, if any. */
+export type RequestState<T> =
+  | { readonly status: 'loading'; readonly value?: T }
+  | { readonly status: 'ready'; readonly value: T }
+  | { readonly status: 'failed'; readonly error: unknown; readonly value?: T };
+
+export type Request<T> = RequestState<T> & {
+  /** Asks again with the same selection; the answer so far stays until the new one arrives. */
+  readonly retry: () => void;
+};
+
+let inFlight = 0;
+
+/** How many screen requests are still waiting for their answer (the test harness waits for none). */
+export const requestsInFlight = (): number => inFlight;
+
+/**
+ * Runs `load` when the screen opens and whenever `deps` change. Answers that arrive after the screen
+ * has gone, or after a newer request began, are dropped, so the latest selection always wins. A new
+ * selection starts without the old selection's answer; a retry keeps it until the new one arrives.
+ */
+export function useRequest<T>(load: () => Promise<T>, deps: DependencyList): Request<T> {
+  const [state, setState] = useState<RequestState<T>>({ status: 'loading' });
+  const [attempt, setAttempt] = useState(0);
+  const latest = useRef(0);
+  const answered = useRef(attempt);
+
+  useEffect(() => {
+    const id = ++latest.current;
+    const retrying = answered.current !== attempt;
+    answered.current = attempt;
+    setState((previous) => ({ status: 'loading', value: retrying ? previous.value : undefined }));
+    inFlight += 1;
+    load()
+      .then(
+        (value) => {
+          if (latest.current === id) setState({ status: 'ready', value });
+        },
+        (error: unknown) => {
+          if (latest.current === id)
+            setState((previous) => ({ status: 'failed', error, value: previous.value }));
+        },
+      )
+      .finally(() => {
+        inFlight -= 1;
+      });
+    return () => {
+      // Gone, or replaced by a newer request: this one's answer no longer counts.
+      if (latest.current === id) latest.current += 1;
+    };
+    // `load` is re-created on every render; the caller's deps say when it asks something new.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [...deps, attempt]);
+
+  const retry = useCallback(() => setAttempt((count) => count + 1), []);
+  return { ...state, retry };
+}

@@ -1,0 +1,48 @@
+// The navigation context on its own floor: components and screens import this file, never the
+// route table, which imports every screen.
+import { createContext, useContext, type ReactNode } from 'react';
+import type { Destination, RouteName } from '@/routes/destinations';
+import type { PageEntry } from '@/routes/navigation_stack';
+import type { AppMaterialPageRoute, RouteTable } from '@/routes/page_route';
+import type { ArgumentsOf } from '@/routes/screen_arguments';
+
+/** A page built ahead of time (see `Navigator.prepare`). */
+export type PreparedPage = PageEntry;
+
+/** What screens use to move around; the root stack holds pages and modal overlays alike. */
+export interface Navigator {
+  /** Opens a destination on top, under its settings name; screens with arguments take them here. */
+  open<D extends Destination>(destination: D, ...args: ArgumentsOf<D>): void;
+  /** Opens the screen of a route name on top. */
+  pushNamed(routeName: RouteName, settingsName?: string): void;
+  /** For names that come from outside the app: an unknown name opens the home screen. */
+  pushNamedText(routeName: string, settingsName?: string): void;
+  push(route: AppMaterialPageRoute): void;
+  /** Replaces the current page; going back cannot return to it. */
+  pushReplacement(route: AppMaterialPageRoute): void;
+  /** Builds the page of a route now, hidden, so that `commitReplacement` shows it at once. */
+  prepare(route: AppMaterialPageRoute): PreparedPage;
+  /** Replaces the current page with a prepared one. */
+  commitReplacement(page: PreparedPage): void;
+  /** Removes the topmost entry: an overlay, or the current page when another is below it. */
+  pop(): void;
+  /** Shows a modal overlay over the current page; returns the function that closes it. */
+  showOverlay(element: ReactNode, options?: { dismissible?: boolean }): () => void;
+  readonly canPop: boolean;
+  readonly routes: RouteTable;
+}
+
+export const NavigatorContext = createContext<Navigator | undefined>(undefined);
+/** True for the page that is on top (visible and interactive). */
+export const PageVisibleContext = createContext(true);
+
+export function useNavigator(): Navigator {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('useNavigator is used outside the app navigator.');
+  return navigator;
+}
+
+/** Whether the page this component sits in is the visible one (covered pages stay mounted). */
+export function usePageVisible(): boolean {
+  return useContext(PageVisibleContext);
+}
