@@ -10,6 +10,7 @@ import {
 import { nativePreferences, webPreferences, type PreferenceStore } from '@/platform/preferences';
 import { nativePushMessaging, webPushMessaging, type PushMessaging } from '@/platform/push_messaging';
 import { nativeSecureStore, webSecureStore, type SecureStore } from '@/platform/secure_store';
+import { nativeShare, webShare, type Share } from '@/platform/share';
 import { nativeSystemUi, webSystemUi, type SystemUi } from '@/platform/system';
 import { nativeUrlLauncher, webUrlLauncher, type UrlLauncher } from '@/platform/url_launcher';
 
@@ -26,6 +27,7 @@ export interface Platform {
   readonly geolocation: Geolocation;
   readonly urlLauncher: UrlLauncher;
   readonly system: SystemUi;
+  readonly share: Share;
 }
 
 /** Build settings the web stand-ins need. */
@@ -57,6 +59,7 @@ export function createPlatform(settings: PlatformSettings): Platform {
       geolocation: nativeGeolocation(),
       urlLauncher: nativeUrlLauncher(),
       system: nativeSystemUi(),
+      share: nativeShare(),
     };
   }
   return {
@@ -71,5 +74,6 @@ export function createPlatform(settings: PlatformSettings): Platform {
     geolocation: webGeolocation(),
     urlLauncher: webUrlLauncher(),
     system: webSystemUi(),
+    share: webShare(),
   };
 }

@@ -9,6 +9,7 @@ import type { LocalNotifications, NotificationChannel } from '@/platform/local_n
 import { typedPreferences } from '@/platform/preferences';
 import type { PushMessage, PushMessaging, PushPermission } from '@/platform/push_messaging';
 import type { SecureStore } from '@/platform/secure_store';
+import type { Share, SharedFile, SharedText } from '@/platform/share';
 import type { SystemUi } from '@/platform/system';
 import type { UrlLauncher } from '@/platform/url_launcher';
 
@@ -126,6 +127,27 @@ export class MemoryUrlLauncher implements UrlLauncher {
   }
 }
 
+/** Records what was shared; `fail` makes the next calls reject, as a dismissed share sheet can. */
+export class MemoryShare implements Share {
+  readonly files: SharedFile[] = [];
+  readonly texts: SharedText[] = [];
+  fail = false;
+  available = true;
+  shareFile(file: SharedFile) {
+    if (this.fail) return Promise.reject(new Error('sharing failed'));
+    this.files.push(file);
+    return Promise.resolve();
+  }
+  canShareText() {
+    return this.available;
+  }
+  shareText(share: SharedText) {
+    if (this.fail) return Promise.reject(new Error('sharing failed'));
+    this.texts.push(share);
+    return Promise.resolve();
+  }
+}
+
 export class MemorySystemUi implements SystemUi {
   readonly calls: string[] = [];
   lockPortrait() {
@@ -208,6 +230,7 @@ export function memoryPlatform(
     geolocation: new MemoryGeolocation(),
     urlLauncher: new MemoryUrlLauncher(),
     system: new MemorySystemUi(),
+    share: new MemoryShare(),
     ...rest,
   };
 }
