@@ -18,6 +18,14 @@ const config: CapacitorConfig = {
       smallIcon: 'ic_launcher',
       iconColor: '#004B8D',
     },
+    // Android 15 and later draw every app edge to edge (API 36 allows no opt-out). The page asks for
+    // viewport-fit=cover, so Capacitor hands it the bars' insets as env(safe-area-inset-*), and as
+    // --safe-area-inset-* for web views whose own values are wrong.
+    SystemBars: {
+      insetsHandling: 'css',
+      initialViewportFitValueHint: 'cover',
+    },
+    // Light status-bar text; the colour and the web view below the bar only take on Android 14 and older.
     StatusBar: {
       style: 'DARK',
       backgroundColor: '#004B8D',

@@ -1,6 +1,8 @@
 // `npm start`: installs what is missing, starts the sample API and the app, and prints where to look.
 import { ensureDependencies, freePort, startBin } from './lib.mjs';
+import { ensureNode } from './node.mjs';
 
+await ensureNode();
 ensureDependencies();
 
 const apiPort = await freePort(Number(process.env.SAMPLE_API_PORT ?? 4010));

@@ -25,6 +25,7 @@ export const nativeSystemUi = (): SystemUi => ({
   },
   setLightStatusBar: async () => {
     const { StatusBar, Style } = await import('@capacitor/status-bar');
+    // Android 15 and later ignore this and keep the web view under the bar (see capacitor.config.ts).
     await StatusBar.setOverlaysWebView({ overlay: false });
     await StatusBar.setStyle({ style: Style.Dark });
   },
