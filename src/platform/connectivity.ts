@@ -1,3 +1,5 @@
+import { Emitter } from '@/platform/emitter';
+
 /** One address the monitor probes; connected when any probe answers within its time-out. */
 export interface ProbeAddress {
   /** Probed over HTTP in the web view: a browser cannot open a raw socket. */
@@ -44,7 +46,7 @@ export const httpProbe: Probe = async ({ address, timeoutMs }) => {
 /** Polls while someone listens and re-checks at once when the device's link changes. */
 export class ProbingConnectivityMonitor implements ConnectivityMonitor {
   readonly addresses: ProbeAddress[] = [];
-  private readonly listeners = new Set<(status: ConnectionStatus) => void>();
+  private readonly listeners = new Emitter<ConnectionStatus>();
   private last?: ConnectionStatus;
   private timer?: ReturnType<typeof setInterval>;
   private unwatch?: () => void;
@@ -75,10 +77,10 @@ export class ProbingConnectivityMonitor implements ConnectivityMonitor {
 
   onStatusChange(listener: (status: ConnectionStatus) => void): () => void {
     // A later subscriber hears of changes from now on; it asks `hasConnection()` for the present state.
-    this.listeners.add(listener);
+    const remove = this.listeners.on(listener);
     if (this.listeners.size === 1) this.start();
     return () => {
-      this.listeners.delete(listener);
+      remove();
       if (this.listeners.size === 0) this.stop();
     };
   }
@@ -114,7 +116,7 @@ export class ProbingConnectivityMonitor implements ConnectivityMonitor {
         const status: ConnectionStatus = (await this.check()) ? 'connected' : 'disconnected';
         if (status === this.last || this.listeners.size === 0) continue;
         this.last = status;
-        for (const listener of [...this.listeners]) listener(status);
+        this.listeners.emit(status);
       } while (this.refreshAgain);
     } finally {
       this.refreshing = false;

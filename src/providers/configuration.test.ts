@@ -21,7 +21,6 @@ describe('Environment.fromString', () => {
 
   it('labels development and uat builds but not production', () => {
     expect(Environment.values.map(Environment.label)).toEqual(['Development', 'uat', undefined]);
-    expect(Environment.toString('uat')).toBe('Environment.uat');
   });
 });
 

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
 import { useSyncExternalStore } from 'react';
 import { isNotNullOrEmpty } from '@/extensions/string';
+import { Emitter } from '@/platform/emitter';
 import { AppColors } from '@/style/colors';
 import { AppRadius } from '@/style/radius';
 
@@ -26,7 +27,7 @@ export class ToastService {
   private current: Toast | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private nextId = 1;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Emitter();
 
   show(message: string, options: ToastOptions = {}): void {
     const title = isNotNullOrEmpty(options.title) ? options.title : undefined;
@@ -51,13 +52,10 @@ export class ToastService {
     return this.current;
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = (listener: () => void): (() => void) => this.listeners.on(listener);
 
   private emit(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.emit();
   }
 }
 

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { Emitter } from '@/platform/emitter';
 import type { AppMaterialPageRoute } from '@/routes/page_route';
 
 export interface PageEntry {
@@ -30,7 +31,7 @@ export class NavigationStack {
   private prepared: readonly PageEntry[] = [];
   private view: readonly StackEntry[];
   private nextKey = 1;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Emitter();
   private reported?: number;
   private onScreenView?: (name: string) => void;
 
@@ -47,7 +48,7 @@ export class NavigationStack {
     this.entries = entries;
     this.prepared = prepared;
     this.view = prepared.length === 0 ? entries : [...entries, ...prepared];
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.emit();
     this.reportScreenView();
   }
 
@@ -65,10 +66,7 @@ export class NavigationStack {
     if (top.route.name) this.onScreenView?.(top.route.name);
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = (listener: () => void): (() => void) => this.listeners.on(listener);
 
   /** The entries to render: the stack, then any prepared pages (hidden). */
   readonly snapshot = (): readonly StackEntry[] => this.view;

@@ -126,6 +126,20 @@ describe('ServiceContainer registry', () => {
     ServiceContainer.api.connected = false;
     expect(ServiceContainer.content.connected).toBe(false);
   });
+
+  it.each([
+    ['Development', 'development'],
+    ['UAT', 'uat'],
+    ['production', 'production'],
+  ] as const)(
+    'gives the hub the environment the configuration reads from "%s"',
+    async (text, environment) => {
+      await setupServices({ fetch: fakeApi().fetch, env: { ENVIRONMENT: text } });
+
+      expect(ServiceContainer.api.environment).toBe(environment);
+      expect(ServiceContainer.api.environment).toBe(ConfigurationProvider.environment);
+    },
+  );
 });
 
 describe('ServiceContainer connectivity listener', () => {

@@ -1,5 +1,4 @@
 import { HelpContentType } from '@/enums/help_content_type';
-import { Environment } from '@/enums/environment';
 import type { ConnectivityMonitor } from '@/platform/connectivity';
 import type { Platform } from '@/platform/index';
 import { ConfigurationProvider } from '@/providers/configuration';
@@ -46,7 +45,8 @@ function services<T>(token: ServiceToken<T>): T {
 export const ServiceContainer = {
   /**
    * Builds and registers every service in dependency order, then installs the connectivity and
-   * authentication listeners. The database is opened beforehand, as IndexedDB opens asynchronously.
+   * authentication listeners. The database is opened beforehand, as IndexedDB opens asynchronously;
+   * the configuration is initialised beforehand too, as the API address and environment come from it.
    */
   register(devices: Platform, database: DatabaseService, http: HttpOptions = {}): void {
     platform = devices;
@@ -58,7 +58,7 @@ export const ServiceContainer = {
       new ApiService(
         ConfigurationProvider.baseurl,
         services(DatabaseService),
-        Environment.fromString(devices.environmentFile.get('ENVIRONMENT') ?? ''),
+        ConfigurationProvider.environment,
         http,
       ),
     );

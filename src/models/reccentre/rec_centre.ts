@@ -1,4 +1,4 @@
-import type { ModelSchema } from '@/models/model_schema';
+import { propertiesOf, type ModelSchema } from '@/models/model_schema';
 
 /** A stored recreation centre, keyed by its display name; offline reads pick by `campusId`. */
 export interface RecCentre {
@@ -13,6 +13,13 @@ export interface RecCentre {
 export const RecCentreSchema: ModelSchema<RecCentre> = {
   name: 'RecCentre',
   key: { kind: 'text', primaryKey: 'name' },
-  properties: ['name', 'campusId', 'hasClasses', 'hasTimetable', 'iconClassSuffix', 'showBarcode'],
+  properties: propertiesOf<RecCentre>()([
+    'name',
+    'campusId',
+    'hasClasses',
+    'hasTimetable',
+    'iconClassSuffix',
+    'showBarcode',
+  ]),
   indexes: ['campusId'],
 };

@@ -1,15 +1,14 @@
-import { decodeArray } from '@/dto/decode';
 import { MapLabelDTO } from '@/dto/map/map_label_dto';
 import { MapPointDTO } from '@/dto/map/map_point_dto';
 import { MapPointGroupDTO } from '@/dto/map/map_point_group_dto';
 import { MapLabelSchema } from '@/models/map/map_label';
 import { MapPointSchema } from '@/models/map/map_point';
 import { MapPointGroupSchema } from '@/models/map/map_point_group';
-import { ResourceApiService, readOk, type HttpResponse } from '@/services/base/api';
+import { ResourceApiService, readList, readRecord, type HttpResponse } from '@/services/base/api';
 import { where } from '@/services/database/database_service';
 
 const points = (response: HttpResponse): MapPointDTO[] =>
-  decodeArray(readOk(response, 'MapPointDTO'), 'MapPointDTO').map((item) => MapPointDTO.fromJson(item));
+  readList(response, 'MapPointDTO', MapPointDTO.fromJson);
 
 /**
  * Map groups, points and labels. Stored records get a fresh id every time, so a new non-empty answer
@@ -45,13 +44,12 @@ export class MapApiService extends ResourceApiService {
 
   async getByRoom(roomName: string): Promise<MapPointDTO> {
     const response = await this.Post('/RoomLookup', { RoomName: roomName });
-    return MapPointDTO.fromJson(readOk(response, 'MapPointDTO'));
+    return readRecord(response, 'MapPointDTO', MapPointDTO.fromJson);
   }
 
   private async _fetchGroups(): Promise<MapPointGroupDTO[]> {
     const response = await this.Get('/MapPointGroup');
-    const json = readOk(response, 'MapPointGroupDTO');
-    const groups = decodeArray(json, 'MapPointGroupDTO').map((item) => MapPointGroupDTO.fromJson(item));
+    const groups = readList(response, 'MapPointGroupDTO', MapPointGroupDTO.fromJson);
     // Groups belong to no campus: a new list replaces all of them.
     if (groups.length > 0)
       await this.database.replace(
@@ -80,8 +78,7 @@ export class MapApiService extends ResourceApiService {
 
   private async _fetchLabels(campusId: number): Promise<MapLabelDTO[]> {
     const response = await this.Get(`/MapLabel/${campusId}`);
-    const json = readOk(response, 'MapLabelDTO');
-    const labels = decodeArray(json, 'MapLabelDTO').map((item) => MapLabelDTO.fromJson(item));
+    const labels = readList(response, 'MapLabelDTO', MapLabelDTO.fromJson);
     if (labels.length > 0) {
       const models = labels.map((label) => label.toModel(campusId));
       await this.database.replace(MapLabelSchema, models, where.equals('campusId'), campusId);

@@ -1,8 +1,7 @@
-import { decodeArray } from '@/dto/decode';
 import { ServiceDTO } from '@/dto/service/service_dto';
 import { ServiceType } from '@/enums/service_type';
 import { ServiceModelSchema } from '@/models/service/service_model';
-import { ResourceApiService, readOk } from '@/services/base/api';
+import { ResourceApiService, readList, readRecord } from '@/services/base/api';
 import { where } from '@/services/database/database_service';
 
 /** The student-services and assessment-help lists of a campus, and single services. */
@@ -18,8 +17,7 @@ export class ServicesApiService extends ResourceApiService {
 
   private async _fetch(campus: number, type: ServiceType): Promise<ServiceDTO[]> {
     const response = await this.Get(`/Service/${campus}/${ServiceType.path(type)}`);
-    const json = readOk(response, 'ServiceDTO');
-    const services = decodeArray(json, 'ServiceDTO').map((item) => ServiceDTO.fromJson(item));
+    const services = readList(response, 'ServiceDTO', ServiceDTO.fromJson);
     if (services.length > 0)
       await this.database.setAll(
         ServiceModelSchema,
@@ -39,7 +37,7 @@ export class ServicesApiService extends ResourceApiService {
 
   private async _fetchService(serviceId: number): Promise<ServiceDTO> {
     const response = await this.Get('/Service', undefined, { serviceId });
-    const service = ServiceDTO.fromJson(readOk(response, 'ServiceDTO'));
+    const service = readRecord(response, 'ServiceDTO', ServiceDTO.fromJson);
     await this.database.set(ServiceModelSchema, service.toModel());
     return service;
   }

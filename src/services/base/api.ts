@@ -1,6 +1,6 @@
 import type { DatabaseService } from '@/services/database/database_service';
 import { ApiResponseDTO } from '@/dto/api_response_dto';
-import { DecodeError, parseJson } from '@/dto/decode';
+import { DecodeError, decodeList, parseJson } from '@/dto/decode';
 
 /** An answer of the API: its status and its body as text, never decoded by the client. */
 export interface HttpResponse {
@@ -142,6 +142,16 @@ export function readOk(response: HttpResponse, record: string): unknown {
     if (!(error instanceof DecodeError)) throw error;
   }
   throw new ApiStatusError(response.status, problem);
+}
+
+/** Reads an answer holding one record, decoded by the record's own `fromJson`. */
+export function readRecord<T>(response: HttpResponse, record: string, fromJson: (json: unknown) => T): T {
+  return fromJson(readOk(response, record));
+}
+
+/** Reads an answer holding a list of records; every element is decoded by the record's own `fromJson`. */
+export function readList<T>(response: HttpResponse, record: string, fromJson: (json: unknown) => T): T[] {
+  return decodeList(readOk(response, record), record, fromJson);
 }
 
 /** Online or offline, a resource service's inputs are read when its call starts. */
