@@ -13,18 +13,21 @@ import { NotConnectedException, UnauthenticatedException } from '@/util/exceptio
 /** How long a fetched timetable counts as fresh. */
 export const TIMETABLE_REFRESH_MS = 5 * 60 * 60 * 1000;
 
-/** Marks every class that overlaps another; a mark once set stays. */
+/**
+ * Marks every class that overlaps another: two clash when each starts before the other finishes, or
+ * when they start together. Both are marked; classes that only touch are not. A mark once set stays.
+ */
 export function markClashes(list: TimetableEventDTO[]): TimetableEventDTO[] {
-  const within = (instant: number, start: number, finish: number) => instant > start && instant < finish;
   for (let i = 0; i < list.length; i += 1) {
     for (let j = i + 1; j < list.length; j += 1) {
       const a = list[i]!;
       const b = list[j]!;
       const [aStart, aFinish] = [a.startTime.getTime(), a.finishTime.getTime()];
       const [bStart, bFinish] = [b.startTime.getTime(), b.finishTime.getTime()];
-      const sameStart = aStart === bStart;
-      if (sameStart || within(aStart, bStart, bFinish) || within(aFinish, bStart, bFinish)) a.clash = true;
-      if (sameStart || within(bStart, aStart, aFinish) || within(bFinish, aStart, aFinish)) b.clash = true;
+      if (aStart === bStart || (aStart < bFinish && bStart < aFinish)) {
+        a.clash = true;
+        b.clash = true;
+      }
     }
   }
   return list;
@@ -39,6 +42,7 @@ export class TimetableService {
   meta?: TimetableMetaDTO;
   /** Settles once the stored cache has been read. */
   readonly loaded: Promise<void>;
+  private readonly refreshListeners = new Set<() => void>();
 
   constructor(
     readonly api: ApiService,
@@ -77,15 +81,34 @@ export class TimetableService {
 
   /** The classes of the day or week around `selected`, clash-marked, fetching first when due. */
   async get(selected: Date, mode: TimetableMode, refresh = false): Promise<TimetableEventDTO[]> {
-    const record = this.authentication;
-    if (!record?.valid) throw new UnauthenticatedException();
+    if (!this.authentication?.valid) throw new UnauthenticatedException();
     this.setMode(mode);
     this.setSelected(selected);
     if (this.getRefreshRequired() || refresh) await this.fetch();
+    return this.getStored(selected, mode);
+  }
+
+  /** The stored classes of the day or week around `selected`, clash-marked, without asking the API. */
+  async getStored(selected: Date, mode: TimetableMode): Promise<TimetableEventDTO[]> {
+    const record = this.authentication;
+    if (!record?.valid) throw new UnauthenticatedException();
     const start = mode === 'day' ? startOfDay(selected) : startOfWeek(selected);
     const end = mode === 'day' ? endOfDay(selected) : endOfDay(endOfWeek(selected));
     const classes = await this.api.timetable(record).getByDateRange(end, start);
     return markClashes(classes);
+  }
+
+  /** Every stored class, whatever its date. */
+  async getAllStored(): Promise<TimetableEventDTO[]> {
+    const record = this.authentication;
+    if (!record?.valid) throw new UnauthenticatedException();
+    return this.api.timetable(record)._get();
+  }
+
+  /** Tells `listener` of every successful fetch, whoever asked for it; returns the unsubscribe. */
+  onRefreshed(listener: () => void): () => void {
+    this.refreshListeners.add(listener);
+    return () => this.refreshListeners.delete(listener);
   }
 
   /** Fetches the whole timetable anew. */
@@ -101,6 +124,7 @@ export class TimetableService {
     }
     this.meta = new TimetableMetaDTO(classes.map((item) => item.startTime));
     this.setRefreshed(new Date());
+    for (const listener of [...this.refreshListeners]) listener();
     return classes;
   }
 
