@@ -140,6 +140,17 @@ describe('TimetableService.fetch', () => {
     expect(service.getRefreshed()).toBeDefined();
   });
 
+  it('shares one request between fetches asked for while one is under way, and asks again after', async () => {
+    const { service, paths } = await timetable({ answers: [json([]), json([])] });
+
+    const [first, second] = await Promise.all([service.fetch(), service.get(wednesday, 'day', true)]);
+    await service.fetch();
+
+    expect(first).toEqual([]);
+    expect(second).toEqual([]);
+    expect(paths()).toEqual(['/Timetable', '/Timetable']);
+  });
+
   it.each([
     ['offline', { connected: false }, NotConnectedException],
     ['logged out', { login: null }, UnauthenticatedException],

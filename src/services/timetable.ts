@@ -43,6 +43,7 @@ export class TimetableService {
   /** Settles once the stored cache has been read. */
   readonly loaded: Promise<void>;
   private readonly refreshListeners = new Set<() => void>();
+  private fetching?: { record?: AuthenticatedDTO; answer: Promise<TimetableEventDTO[]> };
 
   constructor(
     readonly api: ApiService,
@@ -111,11 +112,24 @@ export class TimetableService {
     return () => this.refreshListeners.delete(listener);
   }
 
-  /** Fetches the whole timetable anew. */
-  async fetch(): Promise<TimetableEventDTO[]> {
-    if (!this.isAuthenticated) throw new UnauthenticatedException();
-    if (!this.connected) throw new NotConnectedException();
+  /**
+   * Fetches the whole timetable anew. A fetch asked for while one for the same login is under way
+   * (the login's own and the screen's, say) shares its answer instead of asking twice.
+   */
+  fetch(): Promise<TimetableEventDTO[]> {
+    if (!this.isAuthenticated) return Promise.reject(new UnauthenticatedException());
+    if (!this.connected) return Promise.reject(new NotConnectedException());
     const record = this.authentication;
+    const running = this.fetching;
+    if (running && running.record === record) return running.answer;
+    const answer = this.fetchFor(record).finally(() => {
+      if (this.fetching?.answer === answer) this.fetching = undefined;
+    });
+    this.fetching = { record, answer };
+    return answer;
+  }
+
+  private async fetchFor(record: AuthenticatedDTO | undefined): Promise<TimetableEventDTO[]> {
     const classes = await this.api.timetable(record).get();
     if (this.authentication !== record) {
       // The student logged out (or another logged in) while this fetch ran: its classes are not theirs.
