@@ -387,6 +387,30 @@ describe('TimetableScreen requests', () => {
     expect(groups()).toEqual([]);
     expect(service.getSelected()).toEqual(new Date(2026, 5, 28));
   });
+
+  it('keeps the day shown before out of sight and out of reach while the next one loads', async () => {
+    const { service, routes } = await open({
+      cache: new TimetableCacheDTO({ selected: new Date(2026, 5, 15) }),
+    });
+    let answer: () => void = () => undefined;
+    const original = service.get.bind(service);
+    vi.spyOn(service, 'get').mockImplementation(async (...args) => {
+      const classes = await original(...args);
+      await new Promise<void>((resolve) => (answer = resolve));
+      return classes;
+    });
+
+    await click('Next day');
+
+    expect(groups()).toEqual([]);
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'AH2.10, show on the map', hidden: true }));
+    expect(routes.destinations).toEqual([]);
+    act(() => answer());
+    await settled();
+    expect(dateButton()).toHaveTextContent('16/06/2026');
+    expect(note('Next class')).not.toBeNull();
+  });
 });
 
 describe('TimetableScreen date picker', () => {

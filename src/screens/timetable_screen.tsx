@@ -1,7 +1,5 @@
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
-import { useCallback, useState, useSyncExternalStore } from 'react';
+import { useCallback, useState, useSyncExternalStore, type SyntheticEvent } from 'react';
 import { AppWrapper } from '@/components/navigation/app_wrapper';
 import { AppCircularLoader } from '@/components/shared/app_circular_loader';
 import { HtmlView } from '@/components/shared/html_view';
@@ -10,6 +8,7 @@ import { TimetableActionBar } from '@/components/timetable/timetable_action_bar'
 import { TimetableBanner } from '@/components/timetable/timetable_banner';
 import { TimetableCalendarButton } from '@/components/timetable/timetable_calendar_button';
 import { TimetableClassList } from '@/components/timetable/timetable_class_list';
+import { TimetableDelayedLoader } from '@/components/timetable/timetable_delayed_loader';
 import { nextDate, previousDate, TimetableDatePicker } from '@/components/timetable/timetable_date_picker';
 import { groupClasses, type TimetableGroup } from '@/components/timetable/timetable_groups';
 import { TimetableHelpDialog } from '@/components/timetable/timetable_help_dialog';
@@ -95,10 +94,8 @@ function useRefreshed(): Date | undefined {
 function LoginNotice() {
   return (
     <TimetableBanner label="Login">
-      <Typography sx={{ fontSize: 16, color: AppColors.black }}>
-        Login to download your saved timetable.
-      </Typography>
-      <Typography sx={{ fontSize: 13, color: AppColors.black }}>(current students only)</Typography>
+      <div style={{ fontSize: 16 }}>Login to download your saved timetable.</div>
+      <div style={{ fontSize: 13 }}>(current students only)</div>
     </TimetableBanner>
   );
 }
@@ -114,11 +111,7 @@ function CouldNotUpdateNotice({
 }) {
   return (
     <TimetableBanner label="Could not update" backgroundColor={AppColors.amber80}>
-      {html ? (
-        <HtmlView html={html} fontSize={14} />
-      ) : (
-        <Typography sx={{ fontSize: 14 }}>Your timetable could not be updated.</Typography>
-      )}
+      {html ? <HtmlView html={html} fontSize={14} /> : <div>Your timetable could not be updated.</div>}
       <Button
         variant="contained"
         disableElevation
@@ -131,6 +124,36 @@ function CouldNotUpdateNotice({
     </TimetableBanner>
   );
 }
+
+// Plain containers with fixed inline styles: the screen is drawn three times at every step (the tap,
+// the request, the answer), and its frame should cost no style work.
+const pageLook = { display: 'flex', flexDirection: 'column', height: '100%' } as const;
+const bodyLook = {
+  position: 'relative',
+  display: 'flex',
+  flexDirection: 'column',
+  flex: 1,
+  minHeight: 0,
+  // Vertical scrolling stays with the browser; sideways moves are swipes.
+  touchAction: 'pan-y',
+} as const;
+const scrollerLook = { flex: 1, minHeight: 0, overflowY: 'auto' } as const;
+const columnLook = { display: 'flex', flexDirection: 'column', gap: 12, padding: 12 } as const;
+// Its own layer, so hiding and showing it is the compositor's work.
+const contentLook = {
+  display: 'flex',
+  flexDirection: 'column',
+  flex: 1,
+  minHeight: 0,
+  willChange: 'opacity',
+} as const;
+// Transparent rather than hidden or inert: those are inherited and would restyle every card.
+const staleLook = { ...contentLook, opacity: 0 } as const;
+/** Taps on the old answer while the next one loads go nowhere. */
+const swallow = (event: SyntheticEvent) => {
+  event.stopPropagation();
+  event.preventDefault();
+};
 
 /** The screen once the stored view and date are known. */
 function TimetableView({ initial }: { readonly initial: { date: Date; mode: TimetableMode } }) {
@@ -151,109 +174,137 @@ function TimetableView({ initial }: { readonly initial: { date: Date; mode: Time
       setSelection((current) => ({ ...current, refresh: true, attempt: current.attempt + 1 }));
   }
 
-  // A new selection drops the answer of the one before, so the latest tap always wins.
-  const request = useRequest(() => loadTimetable(selection, record), [selection, record]);
-  const loaded = request.value;
+  // A new selection drops the answer of the one before, so the latest tap always wins. Each answer
+  // names its selection: in the render that shows a new date, the old week's answer is not shown.
+  const request = useRequest(
+    async () => ({ selection, answer: await loadTimetable(selection, record) }),
+    [selection, record],
+  );
+  const current = request.value?.selection === selection ? request.value : undefined;
+  const loaded = current?.answer;
+  // The answer last shown stays in place, unseen, while the next day or week loads: the new answer
+  // then reuses its elements, and a quick step never flashes a loader.
+  const [shown, setShown] = useState(current);
+  if (current && current !== shown) setShown(current);
   const loggedIn = authenticated && loaded?.kind !== 'login';
 
-  const select = (date: Date, mode = selection.mode) =>
-    setSelection((current) => ({ date, mode, refresh: false, attempt: current.attempt }));
-  const onModeChange = (mode: TimetableMode) =>
-    select(mode === 'week' ? startOfWeek(selection.date) : selection.date, mode);
-  const onDateChange = (date: Date) => select(date);
-  const onRefresh = () => {
+  // Stable handlers (state updates by function), so the bars are not drawn again with every answer.
+  const onModeChange = useCallback(
+    (mode: TimetableMode) =>
+      setSelection((current) => ({
+        date: mode === 'week' ? startOfWeek(current.date) : current.date,
+        mode,
+        refresh: false,
+        attempt: current.attempt,
+      })),
+    [],
+  );
+  const step = useCallback(
+    (move: (date: Date, mode: TimetableMode) => Date) =>
+      setSelection((current) => ({ ...current, date: move(current.date, current.mode), refresh: false })),
+    [],
+  );
+  const onDateChange = useCallback((date: Date) => step(() => date), [step]);
+  const onRefresh = useCallback(() => {
     if (!loggedIn) {
       navigator.open('login');
       return;
     }
     // Offline, Refresh reads what is stored: a fetch could only fail.
     setSelection((current) => ({ ...current, refresh: connected, attempt: current.attempt + 1 }));
-  };
-  const swipe = useSwipe({
-    onLeft: () => onDateChange(nextDate(selection.date, selection.mode)),
-    onRight: () => onDateChange(previousDate(selection.date, selection.mode)),
-  });
+  }, [loggedIn, connected, navigator]);
+  const onHelp = useCallback(() => void TimetableHelpDialog.show(navigator, 'Help'), [navigator]);
+  const openRoom = useCallback(
+    (event: TimetableEventDTO) => navigator.open('map', { room: event.room }),
+    [navigator],
+  );
+  const swipe = useSwipe({ onLeft: () => step(nextDate), onRight: () => step(previousDate) });
 
-  const body = () => {
-    if (!authenticated || loaded?.kind === 'login') return <LoginNotice />;
-    if (!loaded) {
-      return request.status === 'failed' ? <RequestFailure onRetry={request.retry} /> : <AppCircularLoader />;
-    }
+  const classes = (answer: Extract<Loaded, { kind: 'classes' }>, { date, mode }: Selection) => {
     const meta = service.meta;
     const next = meta?.nextAfter(now);
-    const empty = loaded.groups.length === 0;
+    const empty = answer.groups.length === 0;
     return (
       <>
         {refreshed && (
           <TimetableBanner label="Updated">
-            <Typography sx={{ fontSize: 14 }}>
-              {`Timetable updated ${DateUtilities.getFromNow(refreshed)}`}
-            </Typography>
+            <div>{`Timetable updated ${DateUtilities.getFromNow(refreshed)}`}</div>
           </TimetableBanner>
         )}
-        {loaded.couldNotUpdate && (
+        {answer.couldNotUpdate && (
           <CouldNotUpdateNotice
-            html={loaded.couldNotUpdate.html}
+            html={answer.couldNotUpdate.html}
             onRetry={request.retry}
             retrying={request.status === 'loading'}
           />
         )}
         {meta && meta.startTimes.length === 0 && (
           <TimetableBanner label="No timetable">
-            <Typography sx={{ fontSize: 14 }}>
-              No timetable to show. Modify your timetable then click the refresh button.
-            </Typography>
+            <div>No timetable to show. Modify your timetable then click the refresh button.</div>
           </TimetableBanner>
         )}
         {refreshed && empty && next && (
           <TimetableBanner label="Next class">
-            <Typography sx={{ fontSize: 14 }}>No classes to display.</Typography>
-            <Typography sx={{ fontSize: 14 }}>
-              {`Your next class is on ${DateUtilities.getOrdinalDateFormat(next, { appendtime: false })}`}
-            </Typography>
+            <div>No classes to display.</div>
+            <div>{`Your next class is on ${DateUtilities.getOrdinalDateFormat(next, { appendtime: false })}`}</div>
           </TimetableBanner>
         )}
-        {refreshed && meta?.isSemesterStart(selection.date, AppConstants.TIMETABLE_SemesterStartPeriods) && (
+        {refreshed && meta?.isSemesterStart(date, AppConstants.TIMETABLE_SemesterStartPeriods) && (
           <TimetableBanner label="Semester start" backgroundColor={AppColors.amber}>
-            <Typography sx={{ fontSize: 14, textAlign: 'center' }}>
+            <div style={{ textAlign: 'center' }}>
               Not all classes are run on the first week of semester. If in doubt, check your course guide.
-            </Typography>
+            </div>
           </TimetableBanner>
         )}
         {refreshed && (
-          <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-            <TimetableClassList
-              groups={loaded.groups}
-              now={now}
-              scrollToToday={selection.mode === 'week'}
-              onLink={(event) => navigator.open('map', { room: event.room })}
-              header={
-                <TimetableCalendarButton shown={loaded.classes} date={selection.date} mode={selection.mode} />
-              }
-            />
-          </Box>
+          <div style={scrollerLook}>
+            <div style={columnLook}>
+              <TimetableCalendarButton shown={answer.classes} date={date} mode={mode} />
+              <TimetableClassList
+                groups={answer.groups}
+                now={now}
+                scrollToToday={mode === 'week'}
+                onLink={openRoom}
+              />
+            </div>
+          </div>
         )}
       </>
     );
   };
 
+  const body = () => {
+    if (!authenticated || loaded?.kind === 'login') return <LoginNotice />;
+    if (!loaded && request.status === 'failed') return <RequestFailure onRetry={request.retry} />;
+    const last = current ?? shown;
+    const waiting = !loaded;
+    return (
+      <>
+        {waiting && <TimetableDelayedLoader />}
+        <div
+          aria-hidden={waiting || undefined}
+          onClickCapture={waiting ? swallow : undefined}
+          style={waiting ? staleLook : contentLook}
+        >
+          {last?.answer.kind === 'classes' && classes(last.answer, last.selection)}
+        </div>
+      </>
+    );
+  };
+
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <div style={pageLook}>
       <TimetableActionBar
         mode={selection.mode}
         onModeChange={onModeChange}
         onRefresh={onRefresh}
-        onHelp={() => void TimetableHelpDialog.show(navigator, 'Help')}
+        onHelp={onHelp}
       />
       <TimetableDatePicker date={selection.date} mode={selection.mode} onDateChange={onDateChange} />
-      <Box
-        {...swipe}
-        data-testid="timetable-body"
-        sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, touchAction: 'pan-y' }}
-      >
+      <div {...swipe} data-testid="timetable-body" style={bodyLook}>
         {body()}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
+import { memo } from 'react';
 import { TimetablePicture, type TimetablePictureName } from '@/components/timetable/timetable_picture';
 import type { TimetableMode } from '@/enums/timetable_mode';
 import { AppColors } from '@/style/colors';
@@ -49,7 +50,12 @@ function ActionButton({
 }
 
 /** Day, Week, Refresh and Help across the top of the timetable. */
-export function TimetableActionBar({ onModeChange, onRefresh, onHelp, mode }: TimetableActionBarProps) {
+export const TimetableActionBar = memo(function TimetableActionBar({
+  onModeChange,
+  onRefresh,
+  onHelp,
+  mode,
+}: TimetableActionBarProps) {
   return (
     <Box
       role="toolbar"
@@ -75,4 +81,4 @@ export function TimetableActionBar({ onModeChange, onRefresh, onHelp, mode }: Ti
       <ActionButton label="Help" picture="help" onClick={onHelp} />
     </Box>
   );
-}
+});

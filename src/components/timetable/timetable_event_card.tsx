@@ -1,11 +1,6 @@
-import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
-import { AppDivider } from '@/components/shared/app_divider';
+import { mdiMapMarkerOutline } from '@mdi/js';
+import { memo } from 'react';
 import type { TimetableEventDTO } from '@/dto/timetable/timetable_event_dto';
-import { AppColors } from '@/style/colors';
-import { AppRadius } from '@/style/radius';
 import { DateUtilities } from '@/util/date_utilities';
 
 export interface TimetableEventCardProps {
@@ -19,67 +14,41 @@ export interface TimetableEventCardProps {
 /** The present parts joined by a blank; a class without a type or a paper code shows what it has. */
 const joined = (...parts: (string | undefined)[]) => parts.filter((part) => part).join(' ');
 
-/** One class: the clash strip when it overlaps another, its times and kind, the paper, the room link. */
-export function TimetableEventCard({ event, showDivider, onLink, current = false }: TimetableEventCardProps) {
+/**
+ * One class: the clash strip when it overlaps another, its times and kind, the paper, the room link.
+ * Plain elements styled by the class list (`timetableListStyles`): a week of cards is drawn at every
+ * step, and a styled component per card would cost a style pass each.
+ */
+export const TimetableEventCard = memo(function TimetableEventCard({
+  event,
+  showDivider,
+  onLink,
+  current = false,
+}: TimetableEventCardProps) {
   const times = `${DateUtilities.getTimeFormat(event.startTime)} - ${DateUtilities.getTimeFormat(event.finishTime)}`;
   const paper = joined(event.module, event.paper);
   return (
-    <Box component="li" aria-current={current ? 'time' : undefined} sx={{ listStyle: 'none' }}>
-      {showDivider && <AppDivider />}
-      <Box
-        sx={{
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 0.5,
-          px: 1.5,
-          py: 1,
-          borderLeft: current ? `4px solid ${AppColors.nowGreen}` : '4px solid transparent',
-        }}
-      >
-        {event.clash && (
-          <Typography
-            sx={{
-              bgcolor: AppColors.amber,
-              borderRadius: `${AppRadius.small}px`,
-              fontSize: 14,
-              px: 0.5,
-              whiteSpace: 'pre',
-              color: AppColors.black,
-            }}
-          >
-            {' Timetable Clash'}
-          </Typography>
-        )}
-        {current && (
-          <Typography sx={{ fontSize: 13, fontWeight: 700, color: AppColors.nowGreen }}>
-            Happening now
-          </Typography>
-        )}
-        <Typography sx={{ fontSize: 14, fontWeight: 700, color: AppColors.black }}>
-          {joined(times, event.type)}
-        </Typography>
-        {paper && <Typography sx={{ fontSize: 14, color: AppColors.black }}>{paper}</Typography>}
+    <li className="class-card" aria-current={current ? 'time' : undefined}>
+      {showDivider && <hr />}
+      <div className="card-body">
+        {event.clash && <p className="clash">{' Timetable Clash'}</p>}
+        {current && <p className="now">Happening now</p>}
+        <p className="times">{joined(times, event.type)}</p>
+        {paper && <p>{paper}</p>}
         {event.room && (
-          <Button
-            variant="text"
-            startIcon={<LocationOnOutlined />}
+          <button
+            type="button"
+            className="room"
             onClick={() => onLink(event)}
             aria-label={`${event.room}, show on the map`}
-            sx={{
-              alignSelf: 'flex-start',
-              p: 0.5,
-              ml: -0.5,
-              minHeight: 44,
-              textTransform: 'none',
-              color: AppColors.linkBlue,
-              fontSize: 16,
-              textDecoration: 'underline',
-            }}
           >
+            <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+              <path d={mdiMapMarkerOutline} />
+            </svg>
             {event.room}
-          </Button>
+          </button>
         )}
-      </Box>
-    </Box>
+      </div>
+    </li>
   );
-}
+});
