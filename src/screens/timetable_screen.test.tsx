@@ -523,6 +523,11 @@ describe('TimetableScreen help', () => {
     await userEvent.click(within(dialog).getByRole('button', { name: 'Close' }));
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(groups()).toEqual(['17th June']);
+    expect(screen.getByRole('button', { name: 'Help' })).toHaveFocus();
+
+    await click('Help');
+    await userEvent.keyboard('{Escape}');
+    expect(screen.queryByRole('dialog')).toBeNull();
   });
 
   it('shows only the key without a stored help item', async () => {

@@ -1,7 +1,10 @@
 import Box from '@mui/material/Box';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 
-/** Dims the screen under a timetable dialog and centres it; a tap on the dimmed part closes it. */
+/**
+ * Dims the screen under a timetable dialog and centres it; a tap on the dimmed part or Escape closes
+ * it, and the focus goes back to where it was when the dialog opened.
+ */
 export function TimetableOverlayFrame({
   children,
   onDismiss,
@@ -9,10 +12,22 @@ export function TimetableOverlayFrame({
   readonly children: ReactNode;
   readonly onDismiss: () => void;
 }) {
+  useEffect(() => {
+    const opener = document.activeElement;
+    return () => {
+      if (opener instanceof HTMLElement && opener.isConnected) opener.focus();
+    };
+  }, []);
   return (
     <Box
       onClick={(event) => {
         if (event.target === event.currentTarget) onDismiss();
+      }}
+      onKeyDown={(event) => {
+        if (event.key === 'Escape') {
+          event.stopPropagation();
+          onDismiss();
+        }
       }}
       sx={{
         position: 'absolute',
