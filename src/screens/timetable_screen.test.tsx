@@ -2,6 +2,8 @@ import { act, fireEvent, getDefaultNormalizer, screen, waitFor, within } from '@
 import userEvent from '@testing-library/user-event';
 import ICAL from 'ical.js';
 import { classUid } from '@/components/timetable/timetable_calendar';
+// The calendar loads on first use in the app; here it is loaded up front so no test waits on it.
+import '@/components/timetable/timetable_date_dialog';
 import { AuthenticatedDTO } from '@/dto/authenticated_dto';
 import { HelpItemDTO } from '@/dto/help/help_item_dto';
 import { TimetableCacheDTO } from '@/dto/timetable/timetable_cache_dto';

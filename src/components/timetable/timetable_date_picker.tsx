@@ -5,6 +5,7 @@ import { memo, useCallback, useLayoutEffect, useRef } from 'react';
 import { chosenDate, pickerStartDate } from '@/components/timetable/timetable_date_range';
 import type { TimetableMode } from '@/enums/timetable_mode';
 import { addDays, addWeeks, subDays, subWeeks } from '@/extensions/date';
+import { ToastProvider } from '@/providers/toast';
 import { useNavigator } from '@/routes/navigation';
 import { AppColors } from '@/style/colors';
 import { DateUtilities } from '@/util/date_utilities';
@@ -74,7 +75,15 @@ export const TimetableDatePicker = memo(function TimetableDatePicker({
   const forward = useCallback(() => step(nextDate), [step]);
 
   const openCalendar = async () => {
-    const { TimetableDateDialog } = await loadDialog();
+    let dialog: Awaited<ReturnType<typeof loadDialog>>;
+    try {
+      dialog = await loadDialog();
+    } catch {
+      // Offline before the calendar was ever loaded, say; the arrows still work.
+      ToastProvider._instance.show('The calendar could not be opened. Try again when online.');
+      return;
+    }
+    const { TimetableDateDialog } = dialog;
     const close = navigator.showOverlay(
       <TimetableDateDialog
         initial={pickerStartDate(date)}
