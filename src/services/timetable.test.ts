@@ -140,6 +140,17 @@ describe('TimetableService.fetch', () => {
     expect(service.getRefreshed()).toBeDefined();
   });
 
+  it('shares one request between fetches asked for while one is under way, and asks again after', async () => {
+    const { service, paths } = await timetable({ answers: [json([]), json([])] });
+
+    const [first, second] = await Promise.all([service.fetch(), service.get(wednesday, 'day', true)]);
+    await service.fetch();
+
+    expect(first).toEqual([]);
+    expect(second).toEqual([]);
+    expect(paths()).toEqual(['/Timetable', '/Timetable']);
+  });
+
   it.each([
     ['offline', { connected: false }, NotConnectedException],
     ['logged out', { login: null }, UnauthenticatedException],
@@ -163,6 +174,45 @@ describe('TimetableService.fetch', () => {
       expect(await database.getAll(TimetableEventSchema)).toHaveLength(1);
     },
   );
+});
+
+describe('TimetableService refresh notifications', () => {
+  it('tells its listeners of every successful fetch, its own five-hour fetch too, and of no failure', async () => {
+    const { service } = await timetable({
+      cache: new TimetableCacheDTO({ refreshed: new Date(Date.now() - 6 * hour) }),
+      answers: [json([]), json({}, 500), json([])],
+    });
+    const heard: (Date | undefined)[] = [];
+    const stop = service.onRefreshed(() => heard.push(service.getRefreshed()));
+
+    await service.get(wednesday, 'day');
+    await expect(service.fetch()).rejects.toBeInstanceOf(HttpError);
+    await service.get(wednesday, 'day', true);
+    stop();
+    await service.fetch().catch(() => undefined);
+
+    expect(heard).toHaveLength(2);
+    expect(heard.every((refreshed) => refreshed !== undefined)).toBe(true);
+  });
+});
+
+describe('TimetableService.getStored', () => {
+  it('reads the stored classes of the range without fetching, even when a fetch is due', async () => {
+    const { service, paths } = await timetable({ stored: [at(18, 9), at(19, 9)] });
+
+    const classes = await service.getStored(wednesday, 'day');
+
+    expect(startsOf(classes)).toEqual([at(18, 9).getTime()]);
+    expect(paths()).toEqual([]);
+    expect((await service.getAllStored()).length).toBe(2);
+  });
+
+  it('needs a valid login like get', async () => {
+    const { service } = await timetable({ login: login(-hour), stored: [at(18, 9)] });
+
+    await expect(service.getStored(wednesday, 'day')).rejects.toBeInstanceOf(UnauthenticatedException);
+    await expect(service.getAllStored()).rejects.toBeInstanceOf(UnauthenticatedException);
+  });
 });
 
 describe('TimetableService.get', () => {
@@ -250,11 +300,13 @@ describe('markClashes', () => {
 
   it.each([
     ['overlapping 09–11 and 10–12', [9, 11], [10, 12], [true, true]],
-    ['10–11 inside 09–12', [9, 12], [10, 11], [false, true]],
-    ['09–12 around a later 10–11', [10, 11], [9, 12], [true, false]],
+    ['10–11 inside 09–12', [9, 12], [10, 11], [true, true]],
+    ['09–12 around a later 10–11', [10, 11], [9, 12], [true, true]],
     ['touching 09–10 and 10–11', [9, 10], [10, 11], [false, false]],
+    ['touching 10–11 and an earlier 09–10', [10, 11], [9, 10], [false, false]],
     ['both starting at 09 with different finishes', [9, 10], [9, 11], [true, true]],
-    ['ending together at 11 after starting apart', [9, 11], [10, 11], [false, true]],
+    ['ending together at 11 after starting apart', [9, 11], [10, 11], [true, true]],
+    ['apart, 09–10 and 11–12', [9, 10], [11, 12], [false, false]],
   ] as [string, [number, number], [number, number], [boolean, boolean]][])(
     'marks %s',
     (_case, first, second, expected) => {
@@ -263,6 +315,12 @@ describe('markClashes', () => {
       expect(markClashes(list).map((item) => item.clash)).toEqual(expected);
     },
   );
+
+  it('marks a class that clashes with only one of several', () => {
+    const list = [occurrence(9, 10), occurrence(13, 14), occurrence(10, 12), occurrence(11, 13)];
+
+    expect(markClashes(list).map((item) => item.clash)).toEqual([false, false, true, true]);
+  });
 
   it('keeps a mark once set', () => {
     const list = [occurrence(9, 11), occurrence(10, 12), occurrence(13, 14)];

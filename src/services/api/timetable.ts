@@ -46,7 +46,8 @@ export class TimetableApiService extends ResourceApiService {
     return occurrences;
   }
 
-  private async _get(): Promise<TimetableEventDTO[]> {
+  /** Every stored class, read without asking the API. */
+  async _get(): Promise<TimetableEventDTO[]> {
     const stored = await this.database.getAll(TimetableEventSchema);
     return stored.map((model) => TimetableEventDTO.fromModel(model));
   }
