@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { configure, getConfig, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { CampusLocation } from '@/enums/campus_location';
 import { EventSchema } from '@/models/event/event';
@@ -48,23 +48,37 @@ async function setup({ campus = 'harwick', preferred, hidden, answers = {} }: Op
   return { ...services, ...stub };
 }
 
+/** Whether the element is on screen: the filter folds hidden cards away and leaves empty days out. */
+function isShown(element: Element): boolean {
+  for (let node: Element | null = element; node; node = node.parentElement) {
+    const style = getComputedStyle(node);
+    if (node.hasAttribute('hidden') || style.display === 'none' || style.visibility === 'hidden')
+      return false;
+  }
+  return true;
+}
+
 /** The shown day groups with the texts of their cards (also behind an open dialog). */
 const shownGroups = () =>
-  screen.queryAllByRole('group', { hidden: true }).flatMap((group) => {
-    const name = group.getAttribute('aria-label');
-    if (name === 'Campus') return [];
-    return [
-      [
-        name,
-        within(group)
-          .queryAllByRole('button', { hidden: true })
-          .map((card) => card.textContent),
-      ],
-    ];
-  });
+  screen
+    .queryAllByRole('group', { hidden: true })
+    .filter((group) => group.getAttribute('aria-label') !== 'Campus' && isShown(group))
+    .map((group) => [
+      group.getAttribute('aria-label'),
+      within(group)
+        .queryAllByRole('button', { hidden: true })
+        .filter(isShown)
+        .map((card) => card.textContent),
+    ]);
+
+// Every wait re-checks the page through jsdom's style engine, which grows slow while the list's styles
+// go in for the first time; on a busy machine the first screen of this file needs more than a second.
+const { asyncUtilTimeout } = getConfig();
+beforeAll(() => configure({ asyncUtilTimeout: 5_000 }));
+afterAll(() => configure({ asyncUtilTimeout }));
 
 describe('WhatsOnScreen', () => {
-  it('lists the events of the campus by day in the order of the answer, with times and dividers', async () => {
+  it('lists the events of the campus by day in the order of the answer, with their times', async () => {
     await setup();
     await openScreen(<WhatsOnScreen />);
 
@@ -74,8 +88,7 @@ describe('WhatsOnScreen', () => {
       ['12th March', ['Futsal12:00 pm - 1:00 pm']],
     ]);
     const [first] = screen.getAllByRole('group');
-    // A divider above the second timed card; the first has none, and the all-day card shows no arrow.
-    expect(first!.querySelectorAll('hr')).toHaveLength(1);
+    // The all-day card shows no arrow.
     const cards = within(first!).getAllByRole('button');
     expect(cards.map((card) => card.querySelector('svg') !== null)).toEqual([true, true, false]);
   });

@@ -1,22 +1,26 @@
 import FilterAltOutlined from '@mui/icons-material/FilterAltOutlined';
-import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Paper from '@mui/material/Paper';
-import { memo, useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { AppWrapper } from '@/components/navigation/app_wrapper';
 import { AppCircularLoader } from '@/components/shared/app_circular_loader';
 import { CampusSelectBar } from '@/components/shared/campus_select_bar';
-import { DateHeader } from '@/components/whatson/date_header';
 import { EventBanner } from '@/components/whatson/event_banner';
-import { EventCard } from '@/components/whatson/event_card';
 import { EventFilterDialog } from '@/components/whatson/event_filter_dialog';
-import { ALL_DAY, groupEvents, listEvents, type ListedEvent } from '@/components/whatson/event_groups';
+import { EventList } from '@/components/whatson/event_list';
+import {
+  ALL_DAY,
+  groupEvents,
+  listEvents,
+  shownDayOrder,
+  type ListedEvent,
+} from '@/components/whatson/event_groups';
+import type { EventCategoryDTO } from '@/dto/event/event_category_dto';
+import type { EventDTO } from '@/dto/event/event_dto';
 import { CampusLocation } from '@/enums/campus_location';
 import { useRequest } from '@/hooks/use_request';
 import { useNavigator } from '@/routes/navigation';
 import { ServiceContainer } from '@/services/container';
 import { AppColors } from '@/style/colors';
-import { AppRadius } from '@/style/radius';
 
 const TITLE = "What's on";
 
@@ -52,8 +56,6 @@ function WhatsOnEvents({ start }: { readonly start: Start }) {
   const navigator = useNavigator();
   const isDistance = start.stored === 'distance';
   const [picked, setPicked] = useState<CampusLocation>();
-  // Read once with the stored campus; from then on this list is the truth and every change is stored.
-  const [hidden, setHidden] = useState<readonly string[]>(start.hidden);
   const [filterOpen, setFilterOpen] = useState(false);
 
   const campus = picked ?? (isDistance ? (start.preferred ?? 'distance') : start.stored);
@@ -68,14 +70,6 @@ function WhatsOnEvents({ start }: { readonly start: Start }) {
     [campusId],
   );
 
-  const listed = useMemo(() => listEvents(events.value ?? []), [events.value]);
-  const groups = useMemo(() => groupEvents(listed, hidden), [listed, hidden]);
-
-  const onHiddenChange = (next: string[]) => {
-    setHidden(next);
-    ServiceContainer.event.setHiddenCategories(next).catch(() => undefined);
-  };
-
   const onPick = (location: CampusLocation) => {
     setPicked(location);
     const storage = ServiceContainer.storage;
@@ -89,13 +83,14 @@ function WhatsOnEvents({ start }: { readonly start: Start }) {
       navigator.open('whatsonDetails', { event, timeText: timeText ?? ALL_DAY, dateText }),
     [navigator],
   );
+  const onCloseFilter = useCallback(() => setFilterOpen(false), []);
 
   const retry = () => {
     events.retry();
     if (categories.status === 'failed') categories.retry();
   };
 
-  const categoryList = categories.value ?? [];
+  const categoryList = categories.value ?? noCategories;
   const filterButton =
     categoryList.length > 0 ? (
       <IconButton
@@ -106,19 +101,6 @@ function WhatsOnEvents({ start }: { readonly start: Start }) {
         <FilterAltOutlined />
       </IconButton>
     ) : undefined;
-
-  let body;
-  if (events.value === undefined)
-    body = events.status === 'failed' ? <EventBanner onRetry={retry} /> : <AppCircularLoader />;
-  else if (groups.size === 0) body = <EventBanner />;
-  else
-    body = (
-      <Box sx={{ py: 0.5 }}>
-        {[...groups].map(([key, items]) => (
-          <EventGroup key={key} groupKey={key} items={items} onOpen={onOpen} />
-        ))}
-      </Box>
-    );
 
   return (
     <AppWrapper
@@ -131,45 +113,85 @@ function WhatsOnEvents({ start }: { readonly start: Start }) {
         ) : undefined
       }
     >
-      <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>{body}</Box>
-      <EventFilterDialog
-        open={filterOpen && categoryList.length > 0}
-        onClose={() => setFilterOpen(false)}
+      <FilteredEvents
+        events={events.value}
+        failed={events.status === 'failed'}
+        onRetry={retry}
+        storedHidden={start.hidden}
         categories={categoryList}
-        hidden={hidden}
-        onChange={onHiddenChange}
+        filterOpen={filterOpen && categoryList.length > 0}
+        onCloseFilter={onCloseFilter}
+        onOpen={onOpen}
       />
     </AppWrapper>
   );
 }
 
-const EventGroup = memo(function EventGroup({
-  groupKey,
-  items,
+const noCategories: readonly EventCategoryDTO[] = [];
+
+const columnStyle = { display: 'flex', flexDirection: 'column', minHeight: '100%' } as const;
+
+/**
+ * The list and its filter. The hidden list lives here, below the frame, so a tap in the filter
+ * regroups the list without rebuilding the bar; it stays across campus picks.
+ */
+function FilteredEvents({
+  events,
+  failed,
+  onRetry,
+  storedHidden,
+  categories,
+  filterOpen,
+  onCloseFilter,
   onOpen,
 }: {
-  readonly groupKey: string;
-  readonly items: readonly ListedEvent[];
+  /** Absent while the campus's events are on their way or could not be fetched. */
+  readonly events?: readonly EventDTO[];
+  readonly failed: boolean;
+  readonly onRetry: () => void;
+  readonly storedHidden: readonly string[];
+  readonly categories: readonly EventCategoryDTO[];
+  readonly filterOpen: boolean;
+  readonly onCloseFilter: () => void;
   readonly onOpen: (listed: ListedEvent, dateText: string) => void;
 }) {
+  // Read once with the stored campus; from then on this list is the truth and every change is stored.
+  const [hidden, setHidden] = useState<readonly string[]>(storedHidden);
+  const listed = useMemo(() => listEvents(events ?? []), [events]);
+  const days = useMemo(() => groupEvents(listed, []), [listed]);
+  const shown = useMemo(() => groupEvents(listed, hidden), [listed, hidden]);
+  const order = useMemo(() => shownDayOrder(days, shown), [days, shown]);
+
+  const onHiddenChange = useCallback((next: string[]) => {
+    setHidden(next);
+    ServiceContainer.event.setHiddenCategories(next).catch(() => undefined);
+  }, []);
+
+  let body;
+  if (events === undefined) body = failed ? <EventBanner onRetry={onRetry} /> : <AppCircularLoader />;
+  else
+    body = (
+      <>
+        {shown.size === 0 ? <EventBanner /> : null}
+        {/* Kept while everything is hidden, so showing a category again does not rebuild the list. */}
+        {days.size > 0 ? (
+          <div hidden={shown.size === 0}>
+            <EventList days={days} shown={shown} hidden={hidden} order={order} onOpen={onOpen} />
+          </div>
+        ) : null}
+      </>
+    );
+
   return (
-    <Paper
-      role="group"
-      aria-label={groupKey}
-      elevation={1}
-      sx={{ mx: 0.5, my: 0.5, borderRadius: `${AppRadius.primary}px`, overflow: 'hidden' }}
-    >
-      <DateHeader title={groupKey} />
-      {items.map((listed, index) => (
-        <EventCard
-          key={listed.key}
-          listed={listed}
-          index={index}
-          groupSize={items.length}
-          groupKey={groupKey}
-          onOpen={onOpen}
-        />
-      ))}
-    </Paper>
+    <>
+      <div style={columnStyle}>{body}</div>
+      <EventFilterDialog
+        open={filterOpen}
+        onClose={onCloseFilter}
+        categories={categories}
+        hidden={hidden}
+        onChange={onHiddenChange}
+      />
+    </>
   );
-});
+}

@@ -1,65 +1,72 @@
-import KeyboardArrowRight from '@mui/icons-material/KeyboardArrowRight';
-import { styled } from '@mui/material/styles';
 import { memo } from 'react';
-import { AppDivider } from '@/components/shared/app_divider';
 import { ALL_DAY, type ListedEvent } from '@/components/whatson/event_groups';
-import { AppColors } from '@/style/colors';
 
-// Styled once rather than through `sx`, so a filter change that re-renders many cards stays cheap.
-const CardButton = styled('button')({
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'space-between',
-  gap: 8,
-  width: '100%',
-  minHeight: 48,
-  padding: 8,
-  margin: 0,
-  border: 0,
-  background: AppColors.white,
-  color: AppColors.black,
-  font: 'inherit',
-  textAlign: 'left',
-  cursor: 'pointer',
-  '&:focus-visible': { outline: `2px solid ${AppColors.brandBlue}`, outlineOffset: -2 },
-});
+/**
+ * Class names of the list's parts. The list can hold hundreds of cards, so the cards are plain
+ * elements styled by one sheet on the list (see `EventList`) rather than styled components with a
+ * cost per card.
+ */
+export const eventListClasses = {
+  group: 'event-group',
+  /** The cards of a day, under its header. */
+  cards: 'event-cards',
+  card: 'event-card',
+  /** A card with times, which has a divider above it unless it is the first shown of its day. */
+  timed: 'event-card-timed',
+  /** Cards of the main category with this number in the answer; the filter hides by it. */
+  category: (index: number) => `event-category-${index}`,
+  texts: 'event-card-texts',
+  title: 'event-card-title',
+  time: 'event-card-time',
+  arrow: 'event-card-arrow',
+};
 
-const Texts = styled('span')({ display: 'flex', flexDirection: 'column', gap: 2, minWidth: 0 });
-
-const Title = styled('span')({ fontSize: 14, fontWeight: 700, lineHeight: 1.4, overflowWrap: 'anywhere' });
-
-const Time = styled('span')({ fontSize: 14, lineHeight: 1.4 });
+// The right-pointing arrow of the Material icon set ("keyboard arrow right").
+const arrowPath = 'M8.59 16.59 13.17 12 8.59 7.41 10 6l6 6-6 6z';
 
 export interface EventCardProps {
   readonly listed: ListedEvent;
-  /** Position in its day group, from 0. */
-  readonly index: number;
-  readonly groupSize: number;
+  /** The number of its main category in the answer; none without a category. */
+  readonly categoryIndex?: number;
   /** The day group's key, which the details show as the date. */
   readonly groupKey: string;
   readonly onOpen: (listed: ListedEvent, dateText: string) => void;
 }
 
-/** One event of a day group: its title and times; the whole card opens the details. */
+/**
+ * One event of a day group: its title and times; the whole card opens the details. Its class names
+ * its main category, by which the list hides it.
+ */
 export const EventCard = memo(function EventCard({
   listed,
-  index,
-  groupSize,
+  categoryIndex,
   groupKey,
   onOpen,
 }: EventCardProps) {
   const { event, timeText } = listed;
   const allDay = event.isAllDayEvent === true;
+  const className = [
+    eventListClasses.card,
+    allDay ? undefined : eventListClasses.timed,
+    categoryIndex === undefined ? undefined : eventListClasses.category(categoryIndex),
+  ]
+    .filter((name) => name !== undefined)
+    .join(' ');
   return (
-    <>
-      {!allDay && groupSize > 1 && index > 0 ? <AppDivider /> : null}
-      <CardButton type="button" onClick={() => onOpen(listed, groupKey)}>
-        <Texts>
-          <Title>{event.title ?? ''}</Title>
-          {allDay ? <Time>{ALL_DAY}</Time> : timeText ? <Time>{timeText}</Time> : null}
-        </Texts>
-        {allDay ? null : <KeyboardArrowRight aria-hidden sx={{ color: AppColors.black, flexShrink: 0 }} />}
-      </CardButton>
-    </>
+    <button type="button" className={className} onClick={() => onOpen(listed, groupKey)}>
+      <span className={eventListClasses.texts}>
+        <span className={eventListClasses.title}>{event.title ?? ''}</span>
+        {allDay ? (
+          <span className={eventListClasses.time}>{ALL_DAY}</span>
+        ) : timeText ? (
+          <span className={eventListClasses.time}>{timeText}</span>
+        ) : null}
+      </span>
+      {allDay ? null : (
+        <svg className={eventListClasses.arrow} viewBox="0 0 24 24" aria-hidden focusable="false">
+          <path d={arrowPath} />
+        </svg>
+      )}
+    </button>
   );
 });

@@ -1,11 +1,9 @@
 import Close from '@mui/icons-material/Close';
 import Box from '@mui/material/Box';
-import Checkbox from '@mui/material/Checkbox';
 import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
-import FormControlLabel from '@mui/material/FormControlLabel';
 import Typography from '@mui/material/Typography';
-import { useId } from 'react';
+import { createContext, memo, useCallback, useContext, useId, useLayoutEffect, useRef } from 'react';
 import type { EventCategoryDTO } from '@/dto/event/event_category_dto';
 import { toggle } from '@/extensions/list';
 import { AppColors } from '@/style/colors';
@@ -19,25 +17,84 @@ export interface EventFilterSelectProps {
   readonly onChange: (hidden: string[]) => void;
 }
 
+/**
+ * Class names of the rows, styled once by the dialog so that a tap re-renders plain elements only.
+ * Lengths are texts: in `sx` a bare number would be read as a spacing step.
+ */
+const rowClasses = { list: 'event-filter-rows', row: 'event-filter-row' } as const;
+
+const rowStyles = {
+  [`& .${rowClasses.list}`]: {
+    display: 'flex',
+    flexDirection: 'column',
+    overflowY: 'auto',
+    flex: 1,
+    minHeight: 0,
+    padding: '4px 0',
+  },
+  [`& .${rowClasses.row}`]: {
+    display: 'flex',
+    alignItems: 'center',
+    gap: '12px',
+    minHeight: 48,
+    padding: '0 16px',
+    fontSize: 14,
+    color: AppColors.black,
+    cursor: 'pointer',
+    '& input': {
+      width: '18px',
+      height: '18px',
+      margin: '3px',
+      flexShrink: 0,
+      accentColor: AppColors.brandBlue,
+      cursor: 'pointer',
+    },
+    '& input:focus-visible': { outline: `2px solid ${AppColors.brandBlue}`, outlineOffset: 2 },
+  },
+} as const;
+
+const CategoryRow = memo(function CategoryRow({
+  code,
+  description,
+  checked,
+  onToggle,
+}: {
+  readonly code: string;
+  readonly description: string;
+  readonly checked: boolean;
+  readonly onToggle: (code: string) => void;
+}) {
+  return (
+    <label className={rowClasses.row}>
+      <input type="checkbox" checked={checked} onChange={() => onToggle(code)} />
+      <span>{description}</span>
+    </label>
+  );
+});
+
 /** One row per category, ticked while its events are shown; the whole row takes the tap. */
 export function EventFilterSelect({ categories, hidden, onChange }: EventFilterSelectProps) {
+  // One toggle for every row, so a tap re-renders only the row whose box changed.
+  const latest = useRef({ hidden, onChange });
+  useLayoutEffect(() => {
+    latest.current = { hidden, onChange };
+  });
+  const onToggle = useCallback((code: string) => {
+    const { hidden: current, onChange: tell } = latest.current;
+    tell(toggle(current, code));
+  }, []);
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', overflowY: 'auto', flex: 1, minHeight: 0, py: 0.5 }}>
-      {categories.map((category, index) => {
-        const code = category.eventCategoryCode;
-        return (
-          <FormControlLabel
-            key={`${code}-${index}`}
-            control={
-              <Checkbox checked={!hidden.includes(code)} onChange={() => onChange(toggle(hidden, code))} />
-            }
-            label={category.description ?? ''}
-            slotProps={{ typography: { sx: { fontSize: 14, color: AppColors.black } } }}
-            sx={{ m: 0, px: 1, minHeight: 48, width: '100%' }}
-          />
-        );
-      })}
-    </Box>
+    <div className={rowClasses.list}>
+      {categories.map((category, index) => (
+        <CategoryRow
+          key={`${category.eventCategoryCode}-${index}`}
+          code={category.eventCategoryCode}
+          description={category.description ?? ''}
+          checked={!hidden.includes(category.eventCategoryCode)}
+          onToggle={onToggle}
+        />
+      ))}
+    </div>
   );
 }
 
@@ -46,8 +103,28 @@ export interface EventFilterDialogProps extends EventFilterSelectProps {
   readonly onClose: () => void;
 }
 
+// The hidden list reaches the rows past the dialog's own frame, which a tap leaves untouched.
+const HiddenCategories = createContext<readonly string[]>([]);
+
+function ShownCategories(props: Omit<EventFilterSelectProps, 'hidden'>) {
+  return <EventFilterSelect {...props} hidden={useContext(HiddenCategories)} />;
+}
+
 /** The category filter over the list; the list behind it follows every tap. */
-export function EventFilterDialog({ open, onClose, ...select }: EventFilterDialogProps) {
+export function EventFilterDialog({ hidden, ...frame }: EventFilterDialogProps) {
+  return (
+    <HiddenCategories.Provider value={hidden}>
+      <FilterFrame {...frame} />
+    </HiddenCategories.Provider>
+  );
+}
+
+const FilterFrame = memo(function FilterFrame({
+  open,
+  onClose,
+  categories,
+  onChange,
+}: Omit<EventFilterDialogProps, 'hidden'>) {
   const titleId = useId();
   return (
     <Dialog
@@ -64,6 +141,7 @@ export function EventFilterDialog({ open, onClose, ...select }: EventFilterDialo
             borderRadius: `${AppRadius.primary}px`,
             display: 'flex',
             flexDirection: 'column',
+            ...rowStyles,
           },
         },
       }}
@@ -88,7 +166,7 @@ export function EventFilterDialog({ open, onClose, ...select }: EventFilterDialo
           <Close />
         </IconButton>
       </Box>
-      <EventFilterSelect {...select} />
+      <ShownCategories categories={categories} onChange={onChange} />
     </Dialog>
   );
-}
+});

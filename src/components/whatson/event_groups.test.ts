@@ -4,6 +4,7 @@ import {
   eventTimeText,
   groupEvents,
   listEvents,
+  shownDayOrder,
 } from '@/components/whatson/event_groups';
 import { EventDTO, type EventDTOProps } from '@/dto/event/event_dto';
 
@@ -45,6 +46,24 @@ describe('grouping events by day', () => {
     expect(shown(['SPORT', 'SOCIAL'])).toEqual([2]);
     expect(shown([])).toEqual([1, 2, 3]);
     expect(groupEvents(events, ['SPORT', 'SOCIAL', 'X']).get(`11th March`)).toHaveLength(1);
+  });
+
+  it('moves a day when the filter hides its first listing and the answer lists it again later', () => {
+    const events = listEvents([
+      event(1, { startDate: `${year}-03-11T10:00:00`, eventCategoryCode: 'SOCIAL' }),
+      event(2, { startDate: `${year}-03-12T10:00:00` }),
+      event(3, { startDate: `${year}-03-11T18:00:00`, eventCategoryCode: 'SPORT' }),
+    ]);
+    const days = groupEvents(events, []);
+
+    expect(shownDayOrder(days, groupEvents(events, []))).toBeUndefined();
+    expect(shownDayOrder(days, groupEvents(events, ['SPORT']))).toBeUndefined();
+    expect(shownDayOrder(days, groupEvents(events, ['SOCIAL']))).toEqual(
+      new Map([
+        ['12th March', 0],
+        ['11th March', 1],
+      ]),
+    );
   });
 
   it('writes the year only outside the current one', () => {

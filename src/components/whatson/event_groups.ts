@@ -87,3 +87,17 @@ export function groupEvents(events: readonly ListedEvent[], hidden: readonly str
   }
   return groups;
 }
+
+/**
+ * Where each day goes when the shown events order the days otherwise than all events do (an answer
+ * that lists a day again after another, whose first listing is hidden); none in the usual case.
+ */
+export function shownDayOrder(
+  days: EventGroups,
+  shown: EventGroups,
+): ReadonlyMap<string, number> | undefined {
+  const shownKeys = [...shown.keys()];
+  const listedKeys = [...days.keys()].filter((key) => shown.has(key));
+  if (shownKeys.every((key, index) => key === listedKeys[index])) return undefined;
+  return new Map(shownKeys.map((key, index) => [key, index]));
+}
