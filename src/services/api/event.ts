@@ -56,7 +56,12 @@ export class EventApiService extends ResourceApiService {
 
   private async _fetchEvent(id: number): Promise<EventDTO> {
     const response = await this.Get(`/event/${id}`);
-    const event = readRecord(response, 'EventDTO', EventDTO.fromJson);
+    let event = readRecord(response, 'EventDTO', EventDTO.fromJson);
+    // An answer without its campus keeps the stored one, so the event stays in its campus's offline list.
+    if (event.campusId === undefined) {
+      const [stored] = await this.database.get(EventSchema, where.equals('id'), id);
+      if (stored?.campusId !== undefined) event = event.withCampusId(stored.campusId);
+    }
     await this.database.set(EventSchema, event.toModel());
     return event;
   }

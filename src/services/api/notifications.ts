@@ -42,6 +42,9 @@ export class NotificationsApiService extends ResourceApiService {
 
   private async _get(campus: number): Promise<NotificationDTO[]> {
     const stored = await this.database.get(NotificationModelSchema, where.equals('campusId'), campus);
-    return stored.map((model) => NotificationDTO.fromModel(model));
+    // Newest first, as online; the store keeps its own order.
+    return stored
+      .map((model) => NotificationDTO.fromModel(model))
+      .sort((a, b) => b.sentDate.getTime() - a.sentDate.getTime());
   }
 }
