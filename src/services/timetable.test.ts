@@ -277,7 +277,8 @@ describe('TimetableService fetch racing a logout', () => {
   it('drops the classes of a fetch that finishes after the student logged out', async () => {
     let resolve: (response: Response) => void = () => undefined;
     const answer = new Promise<Response>((done) => (resolve = done));
-    const { fetch } = stubAppFetch({ '/Timetable': () => answer });
+    // The login also starts a fetch of its own: each request gets its own copy of the answer.
+    const { fetch } = stubAppFetch({ '/Timetable': () => answer.then((response) => response.clone()) });
     await setupServices({ fetch });
     const record = new AuthenticatedDTO({ token: 'a.b.c', expiry: new Date(Date.now() + 3_600_000) });
     ServiceContainer.authentication.setAuthentication(record);

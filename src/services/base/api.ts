@@ -102,22 +102,28 @@ export class BaseApiService {
   private async request(target: string, init: RequestInit): Promise<HttpResponse> {
     const url = `${this.baseUrl}${target}`;
     if (init.headers && 'Authorization' in init.headers) assertSameOrigin(this.baseUrl, url);
-    let response: Response;
+    let answer: HttpResponse;
     try {
-      response = await this.send(url, { ...init, signal: AbortSignal.timeout(this.timeoutMs) });
+      // The time-out covers the body too: a connection cut or stalled mid-body is no answer either.
+      const response = await this.send(url, { ...init, signal: AbortSignal.timeout(this.timeoutMs) });
+      answer = { status: response.status, body: await response.text() };
     } catch (error) {
-      const timedOut = error instanceof DOMException && error.name === 'TimeoutError';
-      throw new NetworkError(
-        url,
-        timedOut
-          ? `The server did not answer within ${Math.round(this.timeoutMs / 1000)} seconds.`
-          : 'The server could not be reached.',
-        { cause: error },
-      );
+      throw this.transportFailure(url, error);
     }
-    const answer = { status: response.status, body: await response.text() };
     if (answer.status < 200 || answer.status > 299) throw new HttpError(url, answer);
     return answer;
+  }
+
+  private transportFailure(url: string, error: unknown): NetworkError {
+    // By name: the signal's DOMException may come from another realm than the global one.
+    const timedOut = error instanceof Error && error.name === 'TimeoutError';
+    return new NetworkError(
+      url,
+      timedOut
+        ? `The server did not answer within ${Math.round(this.timeoutMs / 1000)} seconds.`
+        : 'The server could not be reached.',
+      { cause: error },
+    );
   }
 }
 
