@@ -85,6 +85,8 @@ describe('TimetableService refresh rule', () => {
     ['never fetched', undefined, true],
     ['fetched 4 h 59 min ago', 4 * hour + 59 * minute, false],
     ['fetched 5 h 1 min ago', 5 * hour + minute, true],
+    // The clock was set back since: the stored time says nothing about the timetable's age.
+    ['fetched, by the stored time, an hour from now', -hour, true],
   ])('%s: a get without refresh fetches first = %s', async (_case, age, fetches) => {
     const cache =
       age === undefined ? undefined : new TimetableCacheDTO({ refreshed: new Date(Date.now() - age) });

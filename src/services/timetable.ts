@@ -104,11 +104,15 @@ export class TimetableService {
     return classes;
   }
 
-  /** Due when never fetched, or when the last fetch is more than five hours old. */
+  /**
+   * Due when never fetched, when the last fetch is more than five hours old, or when it lies in the
+   * future (the clock was set back), which would otherwise block refreshes until the clock caught up.
+   */
   getRefreshRequired(now: Date = new Date()): boolean {
     const refreshed = this.cache.refreshed;
     if (!refreshed) return true;
-    return refreshed.getTime() + TIMETABLE_REFRESH_MS < now.getTime();
+    const age = now.getTime() - refreshed.getTime();
+    return age < 0 || age > TIMETABLE_REFRESH_MS;
   }
 
   getRefreshed(): Date | undefined {
