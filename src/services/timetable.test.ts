@@ -13,6 +13,7 @@ import { HttpError } from '@/services/base/api';
 import { StorageKeys, StorageService } from '@/services/storage/storage_service';
 import { markClashes, TimetableService } from '@/services/timetable';
 import { ServiceContainer } from '@/services/container';
+import { fullPreferences } from '@/test/full_storage';
 import { setupServices, stubFetch as stubAppFetch } from '@/test/harness';
 import { NotConnectedException, UnauthenticatedException } from '@/util/exceptions';
 
@@ -243,6 +244,27 @@ describe('TimetableService.get', () => {
     const { storage } = await timetable();
 
     expect(await storage.get(StorageKeys.timetable, 'text')).toBe('{}');
+  });
+
+  it('keeps working in memory on a full device, reporting each cache write it could not make', async () => {
+    const storage = new StorageService(fullPreferences().preferences, new MemorySecureStore());
+    const failures: string[] = [];
+    storage.onWriteFailure(({ key }) => failures.push(key));
+    const api = new ApiService(baseUrl, await openDatabase(TimetableEventSchema), 'production');
+    const service = new TimetableService(
+      api,
+      new AuthenticationService(api, storage, new RecordingAnalytics()),
+      storage,
+    );
+    await service.loaded;
+
+    service.setMode('week');
+    service.setSelected(wednesday);
+
+    expect(service.getMode()).toBe('week');
+    expect(service.getSelected()).toEqual(wednesday);
+    // The empty cache stored at start, then the two changes; none is left unhandled.
+    await vi.waitFor(() => expect(failures).toEqual(Array(3).fill(StorageKeys.timetable)));
   });
 });
 

@@ -71,8 +71,9 @@ export class TimetableService {
     return this.authenticationService.authentication.record;
   }
 
+  /** Not waited for; a write the store refuses is reported by the storage service. */
   private store(): void {
-    void this.storage.setTimetable(this.cache);
+    this.storage.setTimetable(this.cache).catch(() => undefined);
   }
 
   /** The classes of the day or week around `selected`, clash-marked, fetching first when due. */
