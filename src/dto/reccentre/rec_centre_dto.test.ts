@@ -78,7 +78,7 @@ describe('RecCentreDTO', () => {
     expect(copy.toModel().campusId).toBe(4);
   });
 
-  it('keeps every field through the stored model, keyed by name', () => {
+  it('keeps every field through the stored model, keyed by campus and name', () => {
     const dto = RecCentreDTO.fromJson(centreJson);
     const model = dto.toModel();
 
