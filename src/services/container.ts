@@ -14,7 +14,7 @@ import { LocationService } from '@/services/location';
 import { MapService } from '@/services/map';
 import { NotificationService } from '@/services/notifications';
 import { ServiceRegistry, type ServiceToken } from '@/services/registry';
-import { StorageService } from '@/services/storage/storage_service';
+import { StorageKeys, StorageService } from '@/services/storage/storage_service';
 import { TimetableService } from '@/services/timetable';
 
 /** Port and time-out of the reachability probe entries. */
@@ -53,6 +53,8 @@ export const ServiceContainer = {
     registry.clear();
     registry.registerSingleton(DatabaseService, database);
     registry.registerSingleton(StorageService, new StorageService(devices.preferences, devices.secureStore));
+    // An update that changes the schema list empties the database: the prefetch must then run again.
+    database.whenRecreating(() => services(StorageService).delete(StorageKeys.prefetched));
     registry.registerSingleton(
       ApiService,
       new ApiService(
@@ -178,29 +180,35 @@ async function prefetch(force = false): Promise<void> {
   const devices = ServiceContainer.platform;
   addProbeAddresses(devices.connectivity);
   await devices.connectivity.hasConnection();
+  // An opening that recreated the database has cleared the flag by then.
+  await ServiceContainer.data.ready;
   if ((await ServiceContainer.storage.getPrefetched()) && !force) return;
 
-  const api = ServiceContainer.api;
-  // Offline the sequence only reads the store; marking that as done would keep every later start from
-  // fetching, so the flag is stored only for a run that went to the API from start to end.
-  const online = api.connected;
-  await api.help().get();
-  for (const type of HelpContentType.values) await api.help().getTyped(type);
-  await api.hub().get();
-  for (const campus of await api.campus().get()) {
+  // Offline a step only reads the store; marking that as done would keep every later start from
+  // fetching, so the flag is stored only for a run whose every step went to the API.
+  let online = true;
+  const api = () => {
+    const hub = ServiceContainer.api;
+    online &&= hub.connected;
+    return hub;
+  };
+  await api().help().get();
+  for (const type of HelpContentType.values) await api().help().getTyped(type);
+  await api().hub().get();
+  for (const campus of await api().campus().get()) {
     const id = campus.campusId;
-    await api.campus().getById(id);
-    await api.contact(id).get();
-    await api.orientation(id).get();
-    await api.services(id).get('student');
-    await api.services(id).get('assessment');
-    await api.rec(id).get();
-    await api.event().getCategories(id);
-    await api.event().getEvents(id);
-    await api.map().getLabels(id);
-    for (const group of await api.map().getGroups()) {
-      if (group.mapPointGroupId !== undefined) await api.map().getByGroup(id, group.mapPointGroupId);
+    await api().campus().getById(id);
+    await api().contact(id).get();
+    await api().orientation(id).get();
+    await api().services(id).get('student');
+    await api().services(id).get('assessment');
+    await api().rec(id).get();
+    await api().event().getCategories(id);
+    await api().event().getEvents(id);
+    await api().map().getLabels(id);
+    for (const group of await api().map().getGroups()) {
+      if (group.mapPointGroupId !== undefined) await api().map().getByGroup(id, group.mapPointGroupId);
     }
   }
-  if (online && api.connected) await ServiceContainer.storage.setPrefetched();
+  if (online) await ServiceContainer.storage.setPrefetched();
 }

@@ -116,6 +116,29 @@ describe('DatabaseService', () => {
     expect(await (await open(name)).getAll(NoteSchema)).toEqual([]);
   });
 
+  it.each([
+    ['another schema list', [{ ...NoteSchema, properties: ['id', 'text'] }], ['hook', 'old content gone']],
+    ['the same schema list', [NoteSchema, TagSchema], []],
+  ])('runs its recreation hooks, before the old content goes, only for %s', async (_, before, expected) => {
+    const name = freshName();
+    const old = await DatabaseService.open(before as ModelSchema[], name);
+    await old.set(NoteSchema, { id: 1, text: 'old' });
+    await old.close();
+    const seen: string[] = [];
+
+    const db = DatabaseService.start([NoteSchema, TagSchema], name);
+    db.whenRecreating(async () => {
+      const probe = new Dexie(name);
+      await probe.open();
+      seen.push(probe.tables.some((table) => table.name === 'Note') ? 'hook' : 'hook too late');
+      probe.close();
+    });
+    await db.ready;
+    if ((await db.getAll(NoteSchema)).length === 0 && seen.length > 0) seen.push('old content gone');
+
+    expect(seen).toEqual(expected);
+  });
+
   it('refuses a predicate on a property the model does not have', async () => {
     const db = await open();
     await expect(db.get(NoteSchema, where.equals<Note>('missing' as keyof Note & string), 1)).rejects.toThrow(

@@ -100,13 +100,27 @@ function clean<T>(schema: ModelSchema<T>, row: Row): T {
 export class DatabaseService {
   private readonly schemas: ReadonlyMap<string, AnyModelSchema>;
   private readonly opened: Promise<DexieDatabase>;
+  private readonly recreateHooks: (() => Promise<unknown>)[] = [];
   /** Settles when the database is open; an opening failure is the failure of every operation. */
   readonly ready: Promise<void>;
 
   private constructor(schemas: readonly AnyModelSchema[], name: string) {
     this.schemas = new Map(schemas.map((schema) => [schema.name, schema]));
-    this.opened = DatabaseService.connect(schemas, name);
+    this.opened = DatabaseService.connect(schemas, name, () => this.beforeRecreate());
     this.ready = this.opened.then(() => undefined);
+  }
+
+  /**
+   * Runs `hook` before a database of another schema list is deleted, and waits for it: what marks the
+   * old content as there (the prefetch's flag) must go before the content does. The opening reaches
+   * that point only after `start()` has returned, so register hooks right after it.
+   */
+  whenRecreating(hook: () => Promise<unknown>): void {
+    this.recreateHooks.push(hook);
+  }
+
+  private async beforeRecreate(): Promise<void> {
+    for (const hook of this.recreateHooks) await hook();
   }
 
   /** Starts opening the database and hands the service out at once; operations wait for the opening. */
@@ -125,11 +139,18 @@ export class DatabaseService {
   }
 
   /** A database written with another schema list is deleted and recreated empty, never migrated. */
-  private static async connect(schemas: readonly AnyModelSchema[], name: string): Promise<DexieDatabase> {
+  private static async connect(
+    schemas: readonly AnyModelSchema[],
+    name: string,
+    beforeRecreate: () => Promise<void>,
+  ): Promise<DexieDatabase> {
     const Dexie = await loadDexie();
     const fingerprint = schemaFingerprint(schemas);
     const stored = await storedFingerprint(Dexie, name);
-    if (stored !== undefined && stored !== fingerprint) await Dexie.delete(name);
+    if (stored !== undefined && stored !== fingerprint) {
+      await beforeRecreate();
+      await Dexie.delete(name);
+    }
 
     const db = new Dexie(name);
     const stores: Record<string, string> = { [metaTable]: 'key' };
