@@ -148,9 +148,10 @@ test('browser Back from a campus chosen in the drawer returns to the previous ho
   await chooseCampus(page, 'Distance');
   await expect(homeTiles(page)).toHaveCount(7);
 
-  // The selection was replaced; the Harwick home it was opened from is still below.
+  // The selection was replaced; the Harwick home it was opened from is still below, its drawer open.
   await page.goBack();
   await expect(selectionHeading(page)).toBeHidden();
+  await page.keyboard.press('Escape');
   await expect(homeTiles(page)).toHaveCount(10);
   await expect(homeTiles(page).first()).toHaveText('Timetable');
 });
