@@ -41,3 +41,51 @@ test('a first start behind a gateway that cannot reach the API asks for a connec
   await expect(page.getByRole('heading', { name: 'Select Your Campus' })).toBeHidden();
   await snap(page, testInfo, 'faults-gateway-connection-screen');
 });
+
+/** The toast on screen: the box (or the two stacked boxes) inside the bottom live region. */
+const toastBox = (page: Page) => page.getByRole('status').locator(':scope > div');
+
+test('toasts are as wide as the screen, titled or not', async ({ page }, testInfo) => {
+  await startAt(page, 'Harwick');
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.getByLabel('Student ID').fill('20260001');
+  await page.getByLabel('Password').fill('not-the-password');
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+
+  await expect(toastBox(page)).toContainText('Incorrect Login');
+  const width = page.viewportSize()!.width;
+  const titled = await toastBox(page).boundingBox();
+  expect(titled).toMatchObject({ x: 0, width });
+  await snap(page, testInfo, 'faults-titled-toast-full-width');
+
+  await page.getByLabel('Password').fill('corvel-sample');
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await expect(toastBox(page)).toHaveText('Login Successful');
+  expect(await toastBox(page).boundingBox()).toMatchObject({ x: 0, width });
+  await snap(page, testInfo, 'faults-untitled-toast-full-width');
+});
+
+test('a login the device has no room to keep says so instead of vanishing at the next start', async ({
+  page,
+}, testInfo) => {
+  // The device's storage is full: the encrypted login cannot be written.
+  await page.addInitScript(() => {
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (key: string, value: string) {
+      if (key.startsWith('corvel.secure.'))
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      setItem.call(this, key, value);
+    };
+  });
+  await startAt(page, 'Harwick');
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.getByLabel('Student ID').fill('20260001');
+  await page.getByLabel('Password').fill('corvel-sample');
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+
+  await expect(page.getByRole('status')).toHaveText(
+    'Your login could not be saved on this device, so you will need to log in again next time.',
+  );
+  await expect(page.getByRole('button', { name: 'Logout', exact: true })).toBeVisible();
+  await snap(page, testInfo, 'faults-login-not-stored');
+});
