@@ -89,3 +89,22 @@ test('a login the device has no room to keep says so instead of vanishing at the
   await expect(page.getByRole('button', { name: 'Logout', exact: true })).toBeVisible();
   await snap(page, testInfo, 'faults-login-not-stored');
 });
+
+test('a home screen with nothing stored and the API failing offers to try again', async ({
+  page,
+  sampleApi,
+}, testInfo) => {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Select Your Campus' })).toBeVisible();
+  await sampleApi.addFault({ path: '/campus/*', status: 500 });
+  await page.getByRole('button', { name: 'Harwick', exact: true }).click();
+
+  await expect(page.getByRole('alert')).toContainText('The content could not be loaded.');
+  await expect(page.getByRole('img', { name: 'Corvel' })).toBeVisible();
+  await snap(page, testInfo, 'faults-home-failure-state');
+
+  await sampleApi.reset();
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(homeTiles(page)).toHaveCount(10);
+  await expect(page.getByRole('alert')).toBeHidden();
+});

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { HomeGridView } from '@/components/home/home_grid_view';
 import { AppWrapper } from '@/components/navigation/app_wrapper';
+import { RequestFailure } from '@/components/shared/request_view';
 import type { CampusDTO } from '@/dto/campus/campus_dto';
 import type { HelpItemDTO } from '@/dto/help/help_item_dto';
 import type { Environment } from '@/enums/environment';
@@ -118,9 +119,17 @@ export function HomeScreen() {
   const [environment] = useState(() => ConfigurationProvider.environment);
   const connected = useConnectivity();
   const { width, height } = useWindowSize();
-  // A failed request leaves its part away; the rest of the screen works on.
-  const { value: bannerItem } = useRequest(() => ServiceContainer.content.getTyped('banner_details'), []);
-  const { value: campus } = useRequest(() => ServiceContainer.campus.getCampus(), []);
+  // A failed banner leaves its strip away. Without a campus record there are no tiles to show, so a
+  // failed campus request offers to try again in the grid's place.
+  const bannerRequest = useRequest(() => ServiceContainer.content.getTyped('banner_details'), []);
+  const campusRequest = useRequest(() => ServiceContainer.campus.getCampus(), []);
+  const { value: bannerItem } = bannerRequest;
+  const { value: campus } = campusRequest;
+  const campusFailed = campusRequest.status === 'failed' && campus === undefined;
+  const retry = () => {
+    campusRequest.retry();
+    if (bannerRequest.status === 'failed') bannerRequest.retry();
+  };
   const banner = bannerItem && bannerItem.iconClassSuffix > 0 ? bannerItem : undefined;
   const items = useMemo(() => tilesFor(campus, environment), [campus, environment]);
 
@@ -158,13 +167,17 @@ export function HomeScreen() {
           <HomeLogo />
           {!wide && <Box sx={{ flexShrink: 0, height: 8 }} />}
           <Box sx={{ flexShrink: 0 }}>
-            <HomeGridView
-              items={items}
-              tileSize={tileSize}
-              connected={connected}
-              width={wide ? 0.85 * width : width}
-              titleFontSize={wide ? 32 : 16}
-            />
+            {campusFailed ? (
+              <RequestFailure onRetry={retry} />
+            ) : (
+              <HomeGridView
+                items={items}
+                tileSize={tileSize}
+                connected={connected}
+                width={wide ? 0.85 * width : width}
+                titleFontSize={wide ? 32 : 16}
+              />
+            )}
           </Box>
           <Box sx={{ flexShrink: 0, width: 56, height: 56 }} />
         </Box>
