@@ -108,3 +108,22 @@ test('a home screen with nothing stored and the API failing offers to try again'
   await expect(homeTiles(page)).toHaveCount(10);
   await expect(page.getByRole('alert')).toBeHidden();
 });
+
+for (const size of [
+  { width: 800, height: 915 },
+  { width: 360, height: 640 },
+]) {
+  test(`every tile can be reached on a ${size.width} × ${size.height} screen`, async ({ page }, testInfo) => {
+    await page.setViewportSize(size);
+    await startAt(page, 'Tollan');
+    const tiles = homeTiles(page);
+    await expect(tiles).toHaveCount(11);
+
+    // The student scrolls as far as the page goes, the way a finger or wheel would.
+    await tiles.first().hover();
+    for (let turn = 0; turn < 5; turn += 1) await page.mouse.wheel(0, 800);
+
+    await expect(tiles.last()).toBeInViewport({ ratio: 1 });
+    await snap(page, testInfo, `faults-home-scrolled-${size.width}x${size.height}`);
+  });
+}

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { HomeGridView } from '@/components/home/home_grid_view';
 import { AppWrapper } from '@/components/navigation/app_wrapper';
 import { RequestFailure } from '@/components/shared/request_view';
@@ -113,6 +113,25 @@ function HomeLogo() {
   );
 }
 
+/** Whether the content is taller than the scroll view that holds it, followed as either resizes. */
+function useOverflow() {
+  const view = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
+  const [overflows, setOverflows] = useState(false);
+  useLayoutEffect(() => {
+    const outer = view.current;
+    const inner = content.current;
+    if (!outer || !inner || typeof ResizeObserver === 'undefined') return;
+    const measure = () => setOverflows(inner.offsetHeight > outer.clientHeight);
+    const observer = new ResizeObserver(measure);
+    observer.observe(outer);
+    observer.observe(inner);
+    measure();
+    return () => observer.disconnect();
+  }, []);
+  return { view, content, overflows };
+}
+
 /** The hub of the app: the campus's feature tiles under the logo, with an optional notice above. */
 export function HomeScreen() {
   const [scrollable, setScrollable] = useState(false);
@@ -141,45 +160,60 @@ export function HomeScreen() {
   const needsScroll = width < SCROLL_WIDTH || (width < SCROLL_WIDTH_WITH_BANNER && banner !== undefined);
   if (needsScroll && !scrollable) setScrollable(true);
   const scrolls = scrollable || needsScroll;
+  // Wide or short windows (800 × 915, 360 × 640) cannot hold the grid either: there the page scrolls
+  // to its natural height rather than cutting off the last row.
+  const { view, content, overflows } = useOverflow();
   const wide = width > WIDE_SCREEN;
   const tileSize = 0.35 * width;
 
   return (
     <AppWrapper navigationType="home" campus={campus?.location} backgroundColor={AppColors.white}>
       <Box
+        ref={view}
         data-testid="home-scroll"
         sx={{
           height: '100%',
           overflowX: 'hidden',
-          overflowY: scrolls ? 'auto' : 'hidden',
-          overscrollBehaviorY: scrolls ? 'auto' : 'none',
+          overflowY: scrolls || overflows ? 'auto' : 'hidden',
+          overscrollBehaviorY: scrolls || overflows ? 'auto' : 'none',
         }}
       >
         <Box
           sx={{
-            height: scrolls ? 1.2 * height : height,
+            height: scrolls ? 1.2 * height : overflows ? 'auto' : height,
             display: 'flex',
             flexDirection: 'column',
             alignItems: 'center',
           }}
         >
-          {banner && <NoticeBanner item={banner} />}
-          <HomeLogo />
-          {!wide && <Box sx={{ flexShrink: 0, height: 8 }} />}
-          <Box sx={{ flexShrink: 0 }}>
-            {campusFailed ? (
-              <RequestFailure onRetry={retry} />
-            ) : (
-              <HomeGridView
-                items={items}
-                tileSize={tileSize}
-                connected={connected}
-                width={wide ? 0.85 * width : width}
-                titleFontSize={wide ? 32 : 16}
-              />
-            )}
+          <Box
+            ref={content}
+            sx={{
+              flexShrink: 0,
+              alignSelf: 'stretch',
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+            }}
+          >
+            {banner && <NoticeBanner item={banner} />}
+            <HomeLogo />
+            {!wide && <Box sx={{ flexShrink: 0, height: 8 }} />}
+            <Box sx={{ flexShrink: 0 }}>
+              {campusFailed ? (
+                <RequestFailure onRetry={retry} />
+              ) : (
+                <HomeGridView
+                  items={items}
+                  tileSize={tileSize}
+                  connected={connected}
+                  width={wide ? 0.85 * width : width}
+                  titleFontSize={wide ? 32 : 16}
+                />
+              )}
+            </Box>
+            <Box sx={{ flexShrink: 0, width: 56, height: 56 }} />
           </Box>
-          <Box sx={{ flexShrink: 0, width: 56, height: 56 }} />
         </Box>
       </Box>
     </AppWrapper>
