@@ -166,10 +166,18 @@ export class NavigationStack {
     this.set(next);
   }
 
-  /** The device's back button: like the browser's Back, but a modal overlay holds it. */
-  onBackButton(): void {
+  /**
+   * The device's back button: like the browser's Back, but a modal overlay holds it. Answers whether
+   * the app went back (or held it); false at the bottom of the stack, where the device leaves the app.
+   */
+  onBackButton(): boolean {
     const top = this.top;
-    if (top?.kind === 'overlay' && !top.dismissible) return;
+    if (top?.kind === 'overlay') {
+      if (top.dismissible) this.pop();
+      return true;
+    }
+    if (this.depth === 0) return false;
     this.pop();
+    return true;
   }
 }

@@ -8,8 +8,11 @@ interface NavigatorProps {
   readonly routes: RouteTable;
   /** Told the settings name of every named page that becomes visible. */
   readonly onScreenView?: (name: string) => void;
-  /** Registers the device's back button; returns the unsubscribe function. */
-  readonly onBackButton?: (handler: () => void) => () => void;
+  /**
+   * Registers the device's back button; returns the unsubscribe function. The handler answers whether
+   * the app went back; at the bottom of the stack it does not, and the device leaves the app.
+   */
+  readonly onBackButton?: (handler: () => boolean) => () => void;
 }
 
 /** The app's own stack navigator: covered pages stay mounted, Back pops, overlays sit on the same stack. */
