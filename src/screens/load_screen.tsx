@@ -33,7 +33,9 @@ export function LoadScreen() {
       addProbeAddresses(platform.connectivity);
       const connected = await platform.connectivity.hasConnection();
       if (!active) return;
-      navigator.open(connected ? 'changeCampus' : 'connection');
+      // In this screen's place, as the home screen takes it: Back from there leaves the app rather
+      // than landing on an idle logo.
+      navigator.pushReplacement(navigator.routes.page(connected ? 'changeCampus' : 'connection'));
     }, delay);
     return () => {
       active = false;
