@@ -127,3 +127,44 @@ for (const size of [
     await snap(page, testInfo, `faults-home-scrolled-${size.width}x${size.height}`);
   });
 }
+
+/**
+ * Notes in the page, on every frame while the loader shows, how many Corvel logos can be seen (an
+ * ancestor's opacity or visibility counts). Installed before the app starts, so a returning start's
+ * loader is sampled too.
+ */
+async function sampleLogosDuringLoader(page: Page): Promise<() => Promise<number[]>> {
+  await page.addInitScript(() => {
+    const record = window as unknown as { __logos: number[] };
+    record.__logos = [];
+    const sample = () => {
+      if (document.querySelector('[role="progressbar"]')) {
+        const logos = [...document.querySelectorAll('img[alt="Corvel"]')].filter((logo) =>
+          logo.checkVisibility({ opacityProperty: true, visibilityProperty: true }),
+        );
+        record.__logos.push(logos.length);
+      }
+      requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  });
+  return () => page.evaluate(() => (window as unknown as { __logos: number[] }).__logos);
+}
+
+test('nothing of the home screen shows through the loader, on a campus pick or a returning start', async ({
+  page,
+}) => {
+  const logos = await sampleLogosDuringLoader(page);
+  await startAt(page, 'Harwick');
+  const picked = await logos();
+
+  await page.reload();
+  await expect(homeTiles(page)).toHaveCount(10);
+  const returning = await logos();
+
+  for (const samples of [picked, returning]) {
+    expect(samples.length).toBeGreaterThan(0);
+    // The load or selection screen's own logo at most; never the home screen's beside it.
+    expect(Math.max(...samples)).toBeLessThanOrEqual(1);
+  }
+});

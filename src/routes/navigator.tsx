@@ -89,6 +89,9 @@ export function AppNavigator({ home, routes, onScreenView, onBackButton }: Navig
                 inset: 0,
                 zIndex: index,
                 visibility: visible ? 'visible' : 'hidden',
+                // A child may make itself visible inside a hidden parent; nothing shows through a
+                // transparent one, so a page built behind the loader cannot show its logo early.
+                opacity: visible ? undefined : 0,
                 display: 'flex',
                 flexDirection: 'column',
               }}

@@ -106,7 +106,8 @@ function HomeLogo() {
           width: width ?? 'auto',
           maxWidth: '100%',
           height: 'auto',
-          visibility: width ? 'visible' : 'hidden',
+          // Hidden until measured; then as visible as its page, never more.
+          visibility: width ? 'inherit' : 'hidden',
         }}
       />
     </Box>
