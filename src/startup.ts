@@ -28,7 +28,10 @@ export async function loadConfiguration(platform: Platform): Promise<void> {
  * Brings the app up in a fixed order: platform, push and analytics (a failure there is ignored),
  * portrait lock, light status bar, then every service.
  */
-export async function initializeApp(platform: Platform): Promise<StartedApp> {
+export async function initializeApp(
+  platform: Platform,
+  database: DatabaseService = DatabaseService.start(schemaList),
+): Promise<StartedApp> {
   // The web view adjusts nothing of the system bars by itself, so there is no automatic adjustment to switch off.
   try {
     await platform.pushMessaging.initialize();
@@ -37,8 +40,6 @@ export async function initializeApp(platform: Platform): Promise<StartedApp> {
   }
   await platform.system.lockPortrait().catch(() => undefined);
   await platform.system.setLightStatusBar().catch(() => undefined);
-  // The database opens while the load screen shows; every operation waits for it.
-  const database = DatabaseService.start(schemaList);
   ServiceContainer.register(platform, database);
   reportStorageFailures(ServiceContainer.storage);
   return { platform, analytics: platform.analytics, database: database.ready };
@@ -72,6 +73,9 @@ export async function start(): Promise<StartedApp> {
     environmentFilePath: ENVIRONMENT_FILE_PATH,
     pushRelayUrl: import.meta.env.VITE_PUSH_RELAY_URL,
   });
+  // The database needs nothing from the environment file: it opens while the file loads, and while
+  // the load screen shows. Every operation waits for it; it is registered in its place below.
+  const database = DatabaseService.start(schemaList);
   await loadConfiguration(platform);
-  return initializeApp(platform);
+  return initializeApp(platform, database);
 }
