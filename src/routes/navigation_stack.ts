@@ -6,6 +6,8 @@ export interface PageEntry {
   readonly key: number;
   readonly route: AppMaterialPageRoute;
   readonly element: ReactNode;
+  /** Built ahead of time (`prepare`): its tree renders without holding up the page on top. */
+  readonly deferred?: boolean;
 }
 
 export interface OverlayEntry {
@@ -39,8 +41,8 @@ export class NavigationStack {
     this.view = this.entries;
   }
 
-  private page(route: AppMaterialPageRoute): PageEntry {
-    return { kind: 'page', key: this.nextKey++, route, element: route.builder() };
+  private page(route: AppMaterialPageRoute, deferred = false): PageEntry {
+    return { kind: 'page', key: this.nextKey++, route, element: route.builder(), deferred };
   }
 
   private set(entries: readonly StackEntry[], prepared = this.prepared): void {
@@ -100,7 +102,7 @@ export class NavigationStack {
 
   /** Builds a page now and renders it hidden, so it is ready the moment it replaces the current one. */
   prepare(route: AppMaterialPageRoute): PageEntry {
-    const entry = this.page(route);
+    const entry = this.page(route, true);
     this.set(this.entries, [...this.prepared, entry]);
     return entry;
   }

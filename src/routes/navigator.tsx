@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { startTransition, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { NavigatorContext, PageVisibleContext, type Navigator } from '@/routes/navigation';
 import { NavigationStack, type PageEntry } from '@/routes/navigation_stack';
 import { AppMaterialPageRoute, type RouteTable } from '@/routes/page_route';
@@ -13,6 +13,17 @@ interface NavigatorProps {
    * the app went back; at the bottom of the stack it does not, and the device leaves the app.
    */
   readonly onBackButton?: (handler: () => boolean) => () => void;
+}
+
+/**
+ * A page built ahead of time renders its tree in a transition: in slices the browser paints between,
+ * so the loader in front of it shows at once and its timer keeps time. The stack's own updates are
+ * synchronous, so the page would otherwise be built in one long task before the loader could show.
+ */
+function Deferred({ children }: { readonly children: ReactNode }) {
+  const [built, setBuilt] = useState(false);
+  useEffect(() => startTransition(() => setBuilt(true)), []);
+  return built ? children : null;
 }
 
 /** The app's own stack navigator: covered pages stay mounted, Back pops, overlays sit on the same stack. */
@@ -96,7 +107,7 @@ export function AppNavigator({ home, routes, onScreenView, onBackButton }: Navig
                 flexDirection: 'column',
               }}
             >
-              {entry.element}
+              {entry.deferred ? <Deferred>{entry.element}</Deferred> : entry.element}
             </div>
           </PageVisibleContext.Provider>
         );

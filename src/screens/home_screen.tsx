@@ -123,11 +123,10 @@ function useOverflow() {
     const outer = view.current;
     const inner = content.current;
     if (!outer || !inner || typeof ResizeObserver === 'undefined') return;
-    const measure = () => setOverflows(inner.offsetHeight > outer.clientHeight);
-    const observer = new ResizeObserver(measure);
+    // The observer reports both sizes once laid out, and again on every change: no layout is forced.
+    const observer = new ResizeObserver(() => setOverflows(inner.offsetHeight > outer.clientHeight));
     observer.observe(outer);
     observer.observe(inner);
-    measure();
     return () => observer.disconnect();
   }, []);
   return { view, content, overflows };
