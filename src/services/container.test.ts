@@ -246,11 +246,10 @@ describe('ServiceContainer.prefetch', () => {
     const { connectivity } = await register(api);
     link.connectivity = connectivity;
     // …until it is back for the first campus's events, and the rest of the run goes online again.
-    const hub = ServiceContainer.api;
-    const event = hub.event.bind(hub);
-    vi.spyOn(hub, 'event').mockImplementation(() => {
+    const event = ApiService.prototype.event;
+    vi.spyOn(ApiService.prototype, 'event').mockImplementation(function (this: ApiService) {
       connectivity.set(true);
-      return event();
+      return event.call(this);
     });
 
     await ServiceContainer.prefetch(true);

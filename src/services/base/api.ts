@@ -69,12 +69,18 @@ export const defaultTimeoutMs = 30_000;
 export interface HttpOptions {
   readonly fetch?: typeof fetch;
   readonly timeoutMs?: number;
+  /**
+   * Records each request, from its start to its whole body, as a performance measure of this name
+   * (its detail is the address): the prefetch's, so start-up can be timed against its requests.
+   */
+  readonly measure?: string;
 }
 
 /** The HTTP base every resource service extends. */
 export class BaseApiService {
   private readonly send: typeof fetch;
   private readonly timeoutMs: number;
+  private readonly measure?: string;
 
   constructor(
     readonly baseUrl: string,
@@ -83,6 +89,7 @@ export class BaseApiService {
     // Bound late so a test's stub of the global fetch is honoured.
     this.send = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
     this.timeoutMs = options.timeoutMs ?? defaultTimeoutMs;
+    this.measure = options.measure;
   }
 
   /** GET of base URL + path + query; a status outside 200–299 throws HttpError. */
@@ -103,12 +110,15 @@ export class BaseApiService {
     const url = `${this.baseUrl}${target}`;
     if (init.headers && 'Authorization' in init.headers) assertSameOrigin(this.baseUrl, url);
     let answer: HttpResponse;
+    const started = performance.now();
     try {
       // The time-out covers the body too: a connection cut or stalled mid-body is no answer either.
       const response = await this.send(url, { ...init, signal: AbortSignal.timeout(this.timeoutMs) });
       answer = { status: response.status, body: await response.text() };
     } catch (error) {
       throw this.transportFailure(url, error);
+    } finally {
+      if (this.measure) performance.measure(this.measure, { start: started, detail: url });
     }
     if (answer.status < 200 || answer.status > 299) throw new HttpError(url, answer);
     return answer;
