@@ -94,9 +94,10 @@ test('a home screen with nothing stored and the API failing offers to try again'
   page,
   sampleApi,
 }, testInfo) => {
+  // Failing from the start: the campus list the app asks for as it starts fails too.
+  await sampleApi.addFault({ path: '/campus/*', status: 500 });
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Select Your Campus' })).toBeVisible();
-  await sampleApi.addFault({ path: '/campus/*', status: 500 });
   await page.getByRole('button', { name: 'Harwick', exact: true }).click();
 
   await expect(page.getByRole('alert')).toContainText('The content could not be loaded.');
