@@ -254,3 +254,44 @@ describe('sample API endpoints', () => {
     expect(answer.headers.get('access-control-allow-origin')).toBe('*');
   });
 });
+
+describe('sample API request limits', () => {
+  const post = (path: string, body: BodyInit, headers: Record<string, string>) =>
+    app.request(path, { method: 'POST', body, headers });
+  const megabyteAndOne = JSON.stringify({ SearchValue: 'x'.repeat(1024 * 1024) });
+
+  it.each([
+    [
+      'a declared length',
+      { 'Content-Type': 'application/json', 'Content-Length': String(megabyteAndOne.length) },
+    ],
+    ['no declared length', { 'Content-Type': 'application/json' }],
+  ])('refuses a body over 1 MB with %s as 413, with a problem record', async (_, headers) => {
+    const response = await post('/MapSearch', megabyteAndOne, headers);
+
+    expect(response.status).toBe(413);
+    expect(unread(await response.json(), ApiResponseDTO.fromJson)).toEqual([]);
+  });
+
+  it.each([
+    ['form data', 'application/x-www-form-urlencoded', 'UserName=20260001&Password=corvel-sample'],
+    ['plain text', 'text/plain', JSON.stringify({ UserName: '20260001', Password: 'corvel-sample' })],
+  ])('refuses a login sent as %s with 415', async (_, type, body) => {
+    const response = await post('/AuthToken', body, { 'Content-Type': type });
+
+    expect(response.status).toBe(415);
+    expect(await response.json()).toMatchObject({ status: 415, Message: expect.any(String) });
+  });
+
+  it('still takes a JSON login whose content type names its character set', async () => {
+    const response = await post(
+      '/AuthToken',
+      JSON.stringify({ UserName: '20260001', Password: 'corvel-sample' }),
+      {
+        'Content-Type': 'application/json; charset=utf-8',
+      },
+    );
+
+    expect(response.status).toBe(200);
+  });
+});

@@ -37,3 +37,15 @@ export const isoDate = v.pipe(
     return date;
   }),
 );
+
+/**
+ * Writes an instant as local ISO 8601 text with its offset, e.g. 2024-03-11T09:00:00.000+13:00, so it
+ * names the same instant after the device changes time zone.
+ */
+export function toOffsetIsoString(date: Date): string {
+  const offset = -date.getTimezoneOffset();
+  const sign = offset < 0 ? '-' : '+';
+  const minutes = Math.abs(offset);
+  const pad = (value: number) => String(value).padStart(2, '0');
+  return `${toLocalIsoString(date)}${sign}${pad(Math.floor(minutes / 60))}:${pad(minutes % 60)}`;
+}

@@ -17,6 +17,7 @@ import { RecCentreDTO } from '@/dto/reccentre/rec_centre_dto';
 import { ServiceContactDTO } from '@/dto/service/service_contact_dto';
 import { ServiceDTO } from '@/dto/service/service_dto';
 import { ServiceMapPointDTO } from '@/dto/service/service_map_point_dto';
+import { toOffsetIsoString } from '@/dto/iso_date';
 import * as records from '@/dto/test_records';
 import { TimetableCacheDTO } from '@/dto/timetable/timetable_cache_dto';
 import { TimetableDTO } from '@/dto/timetable/timetable_dto';
@@ -86,7 +87,13 @@ const millisecond = (text: string) => `${text}.000`;
 
 const cases: AnyCase[] = [
   row({ record: 'ApiResponseDTO', json: records.problemJson, fromJson: ApiResponseDTO.fromJson }),
-  row({ record: 'AuthenticatedDTO', json: records.authenticatedJson, fromJson: AuthenticatedDTO.fromJson }),
+  // Instants are written with their offset; records stored in the older local form still read.
+  row({
+    record: 'AuthenticatedDTO',
+    json: records.authenticatedJson,
+    fromJson: AuthenticatedDTO.fromJson,
+    written: { ...records.authenticatedJson, expiry: toOffsetIsoString(new Date(2024, 2, 12, 9, 0)) },
+  }),
   row({
     record: 'CredentialsDTO',
     json: { UserName: '1234567', Password: 'hunter2' },
@@ -370,6 +377,12 @@ const cases: AnyCase[] = [
       mode: 'week',
     },
     fromJson: TimetableCacheDTO.fromJson,
+    written: {
+      refreshed: toOffsetIsoString(new Date(2024, 2, 11, 8, 30)),
+      firstLoad: true,
+      selected: '2024-03-13T00:00:00.000',
+      mode: 'week',
+    },
   }),
   row({
     record: 'ZoZarDTO',

@@ -28,16 +28,17 @@ export interface LinkWatcher {
 
 type Probe = (address: ProbeAddress) => Promise<boolean>;
 
-/** Any HTTP answer, whatever its status, proves the address is reachable. */
+/**
+ * Only a 2xx answer proves the address is reachable: a proxy or gateway in front of an API it cannot
+ * reach answers too (404, 502, 503), and so would an error page. The answer is read, not opaque, so
+ * its status is known; the address must therefore answer 2xx (and allow the app's origin).
+ */
 export const httpProbe: Probe = async ({ address, timeoutMs }) => {
   try {
-    await fetch(address, {
-      method: 'HEAD',
-      mode: 'no-cors',
-      cache: 'no-store',
-      signal: AbortSignal.timeout(timeoutMs),
-    });
-    return true;
+    const response = await fetch(address, { cache: 'no-store', signal: AbortSignal.timeout(timeoutMs) });
+    // The body says nothing more; let the connection go.
+    void response.body?.cancel().catch(() => undefined);
+    return response.ok;
   } catch {
     return false;
   }

@@ -142,18 +142,15 @@ export function ToastHost() {
         right: 0,
         bottom: 'calc(24px + env(safe-area-inset-bottom, 0px))',
         zIndex: 2000,
-        px: 1,
-        display: 'flex',
-        justifyContent: 'center',
         pointerEvents: 'none',
       }}
     >
       {toast && (
+        // As wide as the screen, like the rest of the app's bars.
         <Box
           key={toast.id}
           sx={{
             width: '100%',
-            maxWidth: 600,
             overflowWrap: 'anywhere',
             animation: `${rise} 150ms ease-out`,
             '@media (prefers-reduced-motion: reduce)': { animation: 'none' },

@@ -7,6 +7,8 @@ export interface PageEntry {
   readonly key: number;
   readonly route: AppMaterialPageRoute;
   readonly element: ReactNode;
+  /** Built ahead of time (`prepare`): its tree renders without holding up the page on top. */
+  readonly deferred?: boolean;
 }
 
 export interface OverlayEntry {
@@ -40,8 +42,8 @@ export class NavigationStack {
     this.view = this.entries;
   }
 
-  private page(route: AppMaterialPageRoute): PageEntry {
-    return { kind: 'page', key: this.nextKey++, route, element: route.builder() };
+  private page(route: AppMaterialPageRoute, deferred = false): PageEntry {
+    return { kind: 'page', key: this.nextKey++, route, element: route.builder(), deferred };
   }
 
   private set(entries: readonly StackEntry[], prepared = this.prepared): void {
@@ -98,7 +100,7 @@ export class NavigationStack {
 
   /** Builds a page now and renders it hidden, so it is ready the moment it replaces the current one. */
   prepare(route: AppMaterialPageRoute): PageEntry {
-    const entry = this.page(route);
+    const entry = this.page(route, true);
     this.set(this.entries, [...this.prepared, entry]);
     return entry;
   }
@@ -164,10 +166,18 @@ export class NavigationStack {
     this.set(next);
   }
 
-  /** The device's back button: like the browser's Back, but a modal overlay holds it. */
-  onBackButton(): void {
+  /**
+   * The device's back button: like the browser's Back, but a modal overlay holds it. Answers whether
+   * the app went back (or held it); false at the bottom of the stack, where the device leaves the app.
+   */
+  onBackButton(): boolean {
     const top = this.top;
-    if (top?.kind === 'overlay' && !top.dismissible) return;
+    if (top?.kind === 'overlay') {
+      if (top.dismissible) this.pop();
+      return true;
+    }
+    if (this.depth === 0) return false;
     this.pop();
+    return true;
   }
 }

@@ -13,6 +13,7 @@ import { HttpError } from '@/services/base/api';
 import { StorageKeys, StorageService } from '@/services/storage/storage_service';
 import { markClashes, TimetableService } from '@/services/timetable';
 import { ServiceContainer } from '@/services/container';
+import { fullPreferences } from '@/test/full_storage';
 import { setupServices, stubFetch as stubAppFetch } from '@/test/harness';
 import { NotConnectedException, UnauthenticatedException } from '@/util/exceptions';
 
@@ -85,6 +86,8 @@ describe('TimetableService refresh rule', () => {
     ['never fetched', undefined, true],
     ['fetched 4 h 59 min ago', 4 * hour + 59 * minute, false],
     ['fetched 5 h 1 min ago', 5 * hour + minute, true],
+    // The clock was set back since: the stored time says nothing about the timetable's age.
+    ['fetched, by the stored time, an hour from now', -hour, true],
   ])('%s: a get without refresh fetches first = %s', async (_case, age, fetches) => {
     const cache =
       age === undefined ? undefined : new TimetableCacheDTO({ refreshed: new Date(Date.now() - age) });
@@ -292,6 +295,27 @@ describe('TimetableService.get', () => {
 
     expect(await storage.get(StorageKeys.timetable, 'text')).toBe('{}');
   });
+
+  it('keeps working in memory on a full device, reporting each cache write it could not make', async () => {
+    const storage = new StorageService(fullPreferences().preferences, new MemorySecureStore());
+    const failures: string[] = [];
+    storage.onWriteFailure(({ key }) => failures.push(key));
+    const api = new ApiService(baseUrl, await openDatabase(TimetableEventSchema), 'production');
+    const service = new TimetableService(
+      api,
+      new AuthenticationService(api, storage, new RecordingAnalytics()),
+      storage,
+    );
+    await service.loaded;
+
+    service.setMode('week');
+    service.setSelected(wednesday);
+
+    expect(service.getMode()).toBe('week');
+    expect(service.getSelected()).toEqual(wednesday);
+    // The empty cache stored at start, then the two changes; none is left unhandled.
+    await vi.waitFor(() => expect(failures).toEqual(Array(3).fill(StorageKeys.timetable)));
+  });
 });
 
 describe('markClashes', () => {
@@ -335,7 +359,8 @@ describe('TimetableService fetch racing a logout', () => {
   it('drops the classes of a fetch that finishes after the student logged out', async () => {
     let resolve: (response: Response) => void = () => undefined;
     const answer = new Promise<Response>((done) => (resolve = done));
-    const { fetch } = stubAppFetch({ '/Timetable': () => answer });
+    // The login also starts a fetch of its own: each request gets its own copy of the answer.
+    const { fetch } = stubAppFetch({ '/Timetable': () => answer.then((response) => response.clone()) });
     await setupServices({ fetch });
     const record = new AuthenticatedDTO({ token: 'a.b.c', expiry: new Date(Date.now() + 3_600_000) });
     ServiceContainer.authentication.setAuthentication(record);

@@ -76,8 +76,9 @@ export class TimetableService {
     return this.authenticationService.authentication.record;
   }
 
+  /** Not waited for; a write the store refuses is reported by the storage service. */
   private store(): void {
-    void this.storage.setTimetable(this.cache);
+    this.storage.setTimetable(this.cache).catch(() => undefined);
   }
 
   /** The classes of the day or week around `selected`, clash-marked, fetching first when due. */
@@ -142,11 +143,15 @@ export class TimetableService {
     return classes;
   }
 
-  /** Due when never fetched, or when the last fetch is more than five hours old. */
+  /**
+   * Due when never fetched, when the last fetch is more than five hours old, or when it lies in the
+   * future (the clock was set back), which would otherwise block refreshes until the clock caught up.
+   */
   getRefreshRequired(now: Date = new Date()): boolean {
     const refreshed = this.cache.refreshed;
     if (!refreshed) return true;
-    return refreshed.getTime() + TIMETABLE_REFRESH_MS < now.getTime();
+    const age = now.getTime() - refreshed.getTime();
+    return age < 0 || age > TIMETABLE_REFRESH_MS;
   }
 
   getRefreshed(): Date | undefined {

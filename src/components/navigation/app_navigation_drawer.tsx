@@ -72,11 +72,8 @@ export function AppNavigationDrawer({ campus, open, onClose }: AppNavigationDraw
           {entries.map(({ destination, title, Icon }) => (
             <ListItemButton
               key={destination}
-              onClick={() => {
-                navigator.open(destination);
-                // Closed behind the new screen, so the student comes back to the plain page.
-                onClose();
-              }}
+              // The drawer is not closed first: Back from the screen returns to the open drawer.
+              onClick={() => navigator.open(destination)}
               sx={{
                 minHeight: 44,
                 '&.Mui-focusVisible': { outline: `2px solid ${AppColors.brandBlue}`, outlineOffset: -2 },

@@ -68,6 +68,15 @@ describe('RecCentreDTO', () => {
     expect(copy.toModel().campusId).toBe(4);
   });
 
+  it('keys the stored centre by campus and name, so two campuses may share a name', () => {
+    const harwick = RecCentreDTO.fromJson({ ...recCentreJson, campusId: 3 }).toModel();
+    const tollan = RecCentreDTO.fromJson({ ...recCentreJson, campusId: 4 }).toModel();
+
+    expect(harwick.name).toBe(tollan.name);
+    expect(harwick.id).not.toBe(tollan.id);
+    expect(RecCentreDTO.fromModel(harwick).campusId).toBe(3);
+  });
+
   it('reads absent stored flags as false', () => {
     expect(RecCentreDTO.fromModel({ name: 'Brisden' })).toMatchObject({
       displayName: 'Brisden',

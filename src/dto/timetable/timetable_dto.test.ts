@@ -164,7 +164,9 @@ describe('TimetableMetaDTO', () => {
 });
 
 describe('TimetableCacheDTO', () => {
-  it('reads a full record and writes it back as local times without zone', () => {
+  afterEach(() => vi.unstubAllEnvs());
+
+  it('reads a full record of the old form and writes it back, the refresh time with its offset', () => {
     const text =
       '{"refreshed":"2024-03-11T08:30:00.000","firstLoad":true,"selected":"2024-03-13T00:00:00.000","mode":"week"}';
     const cache = TimetableCacheDTO.decode(text);
@@ -176,7 +178,20 @@ describe('TimetableCacheDTO', () => {
         mode: 'week',
       }),
     );
-    expect(JSON.parse(cache.encode())).toEqual(JSON.parse(text));
+    expect(JSON.parse(cache.encode())).toEqual({
+      ...(JSON.parse(text) as object),
+      refreshed: expect.stringMatching(/^2024-03-11T08:30:00\.000[+-]\d\d:\d\d$/),
+    });
+  });
+
+  it('keeps the refresh instant across a change of time zone', () => {
+    const refreshed = new Date(Date.UTC(2024, 2, 10, 19, 30));
+    vi.stubEnv('TZ', 'Pacific/Auckland');
+    const text = new TimetableCacheDTO({ refreshed }).encode();
+    expect(text).toBe('{"refreshed":"2024-03-11T08:30:00.000+13:00"}');
+
+    vi.stubEnv('TZ', 'Europe/London');
+    expect(TimetableCacheDTO.decode(text).refreshed).toEqual(refreshed);
   });
 
   it.each([

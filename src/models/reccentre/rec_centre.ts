@@ -1,7 +1,12 @@
 import { propertiesOf, type ModelSchema } from '@/models/model_schema';
 
-/** A stored recreation centre, keyed by its display name; offline reads pick by `campusId`. */
+/**
+ * A stored recreation centre; offline reads pick by `campusId`. A display name is unique only within
+ * its campus (two campuses may both have a "Recreation Centre"), so the table's key is campus and name.
+ */
 export interface RecCentre {
+  /** The table's key: campus and name (`recCentreKey`). */
+  id?: string;
   name: string;
   campusId?: number;
   hasClasses?: boolean;
@@ -12,8 +17,9 @@ export interface RecCentre {
 
 export const RecCentreSchema: ModelSchema<RecCentre> = {
   name: 'RecCentre',
-  key: { kind: 'text', primaryKey: 'name' },
+  key: { kind: 'text', primaryKey: 'id' },
   properties: propertiesOf<RecCentre>()([
+    'id',
     'name',
     'campusId',
     'hasClasses',
@@ -23,3 +29,7 @@ export const RecCentreSchema: ModelSchema<RecCentre> = {
   ]),
   indexes: ['campusId'],
 };
+
+/** The stored key of a centre: its name within its campus. */
+export const recCentreKey = (centre: Pick<RecCentre, 'campusId' | 'name'>): string =>
+  `${centre.campusId ?? ''}/${centre.name}`;

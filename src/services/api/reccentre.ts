@@ -16,7 +16,8 @@ export class RecCentreApiService extends ResourceApiService {
       const centre = RecCentreDTO.fromJson(item);
       return centre.campusId === undefined ? centre.withCampusId(campus) : centre;
     });
-    // A new list replaces this campus's centres only; the other campuses' stay for offline use.
+    // A new list replaces this campus's centres only; the other campuses' stay for offline use. Keyed
+    // by campus and name, so two campuses' centres of the same name stay apart.
     if (centres.length > 0) {
       const models = centres.map((centre) => centre.toModel());
       await this.database.replace(RecCentreSchema, models, where.equals('campusId'), campus);
