@@ -3,7 +3,13 @@
 import { RecordingAnalytics } from '@/platform/analytics';
 import type { ConnectionStatus, ConnectivityMonitor, ProbeAddress } from '@/platform/connectivity';
 import { memoryEnvironmentFile } from '@/platform/environment_file';
-import type { Geolocation } from '@/platform/geolocation';
+import type {
+  GeoPosition,
+  Geolocation,
+  LocationPermission,
+  LocationServiceStatus,
+  PositionRequest,
+} from '@/platform/geolocation';
 import type { Platform } from '@/platform/index';
 import type { LocalNotifications, NotificationChannel } from '@/platform/local_notifications';
 import { typedPreferences } from '@/platform/preferences';
@@ -169,17 +175,24 @@ export class MemorySystemUi implements SystemUi {
 
 export class MemoryGeolocation implements Geolocation {
   enabled = true;
-  permission: Awaited<ReturnType<Geolocation['checkPermission']>> = 'whileInUse';
+  permission: LocationPermission = 'whileInUse';
+  /** What `requestPermission` answers (and then holds); the current permission when unset. */
+  granted?: LocationPermission;
   readonly requests: string[] = [];
-  position = { latitude: -40.35, longitude: 175.61, accuracy: 12 };
-  private statusListeners = new Set<(status: 'enabled' | 'disabled') => void>();
-  private positionListeners = new Set<
-    (position: { latitude: number; longitude: number; accuracy: number }) => void
-  >();
+  /** The settings of every one-off fix asked for. */
+  readonly fixes: PositionRequest[] = [];
+  position: GeoPosition = { latitude: -40.35, longitude: 175.61, accuracy: 12 };
+  /** `fail` rejects one-off fixes; `hang` never answers them. */
+  fix: 'answer' | 'fail' | 'hang' = 'answer';
+  private statusListeners = new Set<(status: LocationServiceStatus) => void>();
+  private positionListeners = new Set<{
+    listener: (position: GeoPosition) => void;
+    onError: (error: unknown) => void;
+  }>();
   isLocationServiceEnabled() {
     return Promise.resolve(this.enabled);
   }
-  watchServiceStatus(listener: (status: 'enabled' | 'disabled') => void) {
+  watchServiceStatus(listener: (status: LocationServiceStatus) => void) {
     this.statusListeners.add(listener);
     return () => this.statusListeners.delete(listener);
   }
@@ -188,24 +201,41 @@ export class MemoryGeolocation implements Geolocation {
   }
   requestPermission() {
     this.requests.push('permission');
+    if (this.granted !== undefined) this.permission = this.granted;
     return Promise.resolve(this.permission);
   }
-  getCurrentPosition() {
+  getCurrentPosition(request: PositionRequest) {
+    this.fixes.push(request);
+    if (this.fix === 'fail') return Promise.reject(new Error('no fix'));
+    if (this.fix === 'hang') return new Promise<GeoPosition>(() => undefined);
     return Promise.resolve(this.position);
   }
-  watchPosition(listener: (position: { latitude: number; longitude: number; accuracy: number }) => void) {
-    this.positionListeners.add(listener);
-    return () => this.positionListeners.delete(listener);
+  watchPosition(
+    listener: (position: GeoPosition) => void,
+    onError: (error: unknown) => void = () => undefined,
+  ) {
+    const entry = { listener, onError };
+    this.positionListeners.add(entry);
+    return () => this.positionListeners.delete(entry);
   }
   setEnabled(enabled: boolean) {
     this.enabled = enabled;
     for (const listener of [...this.statusListeners]) listener(enabled ? 'enabled' : 'disabled');
   }
-  move(accuracy: number) {
-    for (const listener of [...this.positionListeners]) listener({ ...this.position, accuracy });
+  /** A position update at the current place with this accuracy. */
+  move(accuracy: number, place: Partial<GeoPosition> = {}) {
+    this.position = { ...this.position, ...place, accuracy };
+    for (const { listener } of [...this.positionListeners]) listener(this.position);
+  }
+  /** The position stream fails, as a refused permission makes it. */
+  failWatch(error: unknown = new Error('position stream ended')) {
+    for (const { onError } of [...this.positionListeners]) onError(error);
   }
   get watchingPosition() {
     return this.positionListeners.size > 0;
+  }
+  get watchingStatus() {
+    return this.statusListeners.size > 0;
   }
 }
 
