@@ -16,6 +16,10 @@ export const AppColors = {
   emergencyRed: '#C30019',
   white: '#FFFFFF',
   black: '#000000',
+  /** Links set in text, such as the room of a class. */
+  linkBlue: '#0091E1',
+  /** The map drawer's lines between its commands, groups and footer. */
+  mapDividerGrey: '#969696',
 } as const;
 
 /** Shades of the brand swatch; 500 is brand blue. */
