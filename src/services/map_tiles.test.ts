@@ -115,4 +115,23 @@ describe('keepTilesAround', () => {
     expect(cache.entries.size).toBe(all.length - 1);
     expect(cache.entries.has(all[1]!)).toBe(false);
   });
+
+  it('leaves a note once every tile is kept, and then looks at none of them again', async () => {
+    const { cache, store: tiles } = store(1000);
+    const fetch = vi.fn(() => Promise.resolve(tile())) as unknown as typeof globalThis.fetch;
+    const options = {
+      template: '/tiles/{z}/{x}/{y}.png',
+      positions: [sampleCampuses.Tollan],
+      store: tiles,
+      fetch,
+    };
+
+    const first = await keepTilesAround(options);
+    const match = vi.spyOn(cache, 'match');
+    const second = await keepTilesAround(options);
+
+    expect(first).toBe(tilesAround(sampleCampuses.Tollan).length);
+    expect(second).toBe(0);
+    expect(match).toHaveBeenCalledTimes(1);
+  });
 });

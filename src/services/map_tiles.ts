@@ -110,14 +110,20 @@ export class TileStore {
     return (await this.cache.match(url)) !== undefined;
   }
 
-  /** Keeps a tile answer; anything but a picture is not kept. */
-  async keep(url: string, response: Response): Promise<void> {
-    if (!response.ok || !(response.headers.get('Content-Type') ?? '').startsWith('image/')) return;
+  /** Keeps a tile answer and tells whether it did; anything but a picture is not kept. */
+  async keep(url: string, response: Response): Promise<boolean> {
+    if (!response.ok || !(response.headers.get('Content-Type') ?? '').startsWith('image/')) return false;
     // Counted once, then by hand: a tile kept again is counted twice until the next trim recounts.
     this.count ??= (await this.cache.keys()).length;
     await this.cache.put(url, response);
     this.count += 1;
     if (this.count > this.limit + TRIM_SLACK) await this.trim();
+    return true;
+  }
+
+  /** Keeps a small note beside the tiles (dropped with them when the store is full). */
+  async note(url: string): Promise<void> {
+    await this.cache.put(url, new Response('', { headers: { 'Content-Type': 'text/plain' } }));
   }
 
   /** Drops the oldest tiles beyond the limit. */
@@ -149,14 +155,22 @@ export async function keepTilesAround({
   const urls = [
     ...new Set(positions.flatMap((position) => tilesAround(position).map((tile) => tileUrl(template, tile)))),
   ];
+  // A run that kept every tile leaves a note, so later starts need not look at each tile again.
+  const note = completionNote(urls);
+  if (await store.has(note)) return 0;
   let next = 0;
   let fetched = 0;
+  let kept = 0;
   const worker = async () => {
     while (next < urls.length) {
       const url = urls[next++]!;
-      if (await store.has(url)) continue;
+      if (await store.has(url)) {
+        kept += 1;
+        continue;
+      }
       try {
-        await store.keep(url, await fetchTile(url));
+        const response = await fetchTile(url);
+        if (await store.keep(url, response)) kept += 1;
         fetched += 1;
       } catch {
         // Offline or refused: the tile is fetched on a later run, or when the map shows it.
@@ -164,7 +178,16 @@ export async function keepTilesAround({
     }
   };
   await Promise.all(Array.from({ length: CONCURRENCY }, worker));
+  if (kept === urls.length) await store.note(note);
   return fetched;
+}
+
+/** The address of the note for one set of tiles; it changes with the template or the places. */
+function completionNote(urls: readonly string[]): string {
+  let hash = 0;
+  for (const url of urls)
+    for (let index = 0; index < url.length; index += 1) hash = (hash * 31 + url.charCodeAt(index)) | 0;
+  return `/map-tiles-kept/${urls.length}-${(hash >>> 0).toString(16)}`;
 }
 
 /**
