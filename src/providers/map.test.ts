@@ -118,21 +118,21 @@ describe('label markers', () => {
   const label = (description?: string) =>
     new MapLabelDTO({ description, latitude: -40.38, longitude: 175.62 });
 
-  it('draw the text into a bitmap 40 wider and 50 higher than the text', () => {
+  it('lay the text out in a picture 40 wider and 50 higher than the text', () => {
     const entry = getLabelMarker(label('Ashby Hall'), 0, 2.625);
     const bitmap = entry?.bitmap.kind === 'label' ? entry.bitmap.bitmap : undefined;
 
     expect(entry?.id).toBe('label=[lat:-40.38,log:175.62,key:0]');
-    expect(bitmap?.width).toBe(Math.trunc(10 * STUB_CHARACTER_WIDTH + 0.7) + 40);
+    expect(bitmap?.width).toBe(Math.trunc(10 * STUB_CHARACTER_WIDTH) + 40);
     expect(bitmap?.height).toBe(Math.ceil(STUB_ASCENT + STUB_DESCENT) + 50);
-    expect(canvas.drawn).toEqual(['Ashby Hall']);
+    expect(bitmap?.ascent).toBe(STUB_ASCENT);
   });
 
-  it('draw each text once per pixel ratio', () => {
+  it('lay each text out once per pixel ratio', () => {
     const first = getLabelBitmap('Quad', 2.625);
     expect(getLabelBitmap('Quad', 2.625)).toBe(first);
     expect(getLabelBitmap('Quad', 1)).not.toBe(first);
-    expect(canvas.drawn.filter((text) => text === 'Quad')).toHaveLength(2);
+    expect(getLabelBitmap('Quad', 1).pixelRatio).toBe(1);
   });
 
   it('skip labels without text or position and keep the others on their keys', () => {

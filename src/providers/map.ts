@@ -18,14 +18,19 @@ export interface MarkerEntry {
   readonly title?: string;
 }
 
-/** A label's text drawn once at a pixel ratio: the canvas is copied into every marker that shows it. */
+/**
+ * A label's picture at a pixel ratio: its text, laid out once, and the size of the picture with the
+ * extra space. The map draws the text itself on its label canvas in device pixels (a canvas of its
+ * own per label would cost a backing store each, far more than drawing the text).
+ */
 export interface LabelBitmap {
   /** The text as drawn (cut when it was too long). */
   readonly text: string;
-  readonly canvas: HTMLCanvasElement;
-  /** Device pixels. */
+  /** Device pixels of the whole picture: the text plus 40 across and 50 down. */
   readonly width: number;
   readonly height: number;
+  /** Device pixels from the picture's top to the text's baseline. */
+  readonly ascent: number;
   readonly pixelRatio: number;
 }
 
@@ -65,7 +70,7 @@ export const LABEL_EXTRA_HEIGHT = 50;
 /** Longer texts are cut: a label of any length must still fit a bitmap the device can draw. */
 export const LABEL_MAX_LENGTH = 60;
 const LABEL_FONT = `${LABEL_FONT_PIXELS}px Roboto, "Helvetica Neue", Arial, sans-serif`;
-/** Enough for every label of several campuses and pixel ratios; beyond it the oldest are dropped. */
+/** Enough for every label of several campuses; beyond it the oldest are dropped. */
 const LABEL_MEMO_LIMIT = 600;
 
 const labelMemo = new Map<string, LabelBitmap>();
@@ -75,34 +80,67 @@ function labelText(description: string): string {
   return line.length > LABEL_MAX_LENGTH ? `${line.slice(0, LABEL_MAX_LENGTH - 1)}…` : line;
 }
 
-function drawLabel(text: string, pixelRatio: number): LabelBitmap {
-  const canvas = document.createElement('canvas');
+/** Contexts already set to the label font; setting a font parses it, which is slow per label. */
+const styled = new WeakSet<CanvasRenderingContext2D>();
+
+/** A context of the canvas, set to draw label text; `resized` after its size changed, which resets it. */
+export function labelContext(canvas: HTMLCanvasElement, resized = false): CanvasRenderingContext2D | null {
   const context = canvas.getContext('2d');
-  let textWidth = text.length * LABEL_FONT_PIXELS * 0.55;
-  let ascent = LABEL_FONT_PIXELS * 0.93;
-  let descent = LABEL_FONT_PIXELS * 0.24;
-  if (context) {
-    context.font = LABEL_FONT;
-    const metrics = context.measureText(text);
-    textWidth = metrics.width;
-    ascent = metrics.fontBoundingBoxAscent || ascent;
-    descent = metrics.fontBoundingBoxDescent || descent;
-  }
-  const width = Math.trunc(textWidth) + LABEL_EXTRA_WIDTH;
-  const height = Math.ceil(ascent + descent) + LABEL_EXTRA_HEIGHT;
-  canvas.width = width;
-  canvas.height = height;
-  if (context) {
-    // Resizing the canvas reset its state.
+  if (context && (resized || !styled.has(context))) {
     context.font = LABEL_FONT;
     context.fillStyle = '#000000';
     context.textBaseline = 'alphabetic';
-    context.fillText(text, 0, ascent);
+    context.fontKerning = 'none';
+    styled.add(context);
   }
-  return { text, canvas, width, height, pixelRatio };
+  return context;
 }
 
-/** The label's text in black at 32 device pixels, drawn once per text and pixel ratio. */
+/** Lays label texts out: shaping a whole text costs far more than adding up its characters' widths. */
+class LabelLayout {
+  private readonly measurer = document.createElement('canvas');
+  private readonly advances = new Map<string, number>();
+  private metrics?: { ascent: number; descent: number };
+
+  measure(text: string): { width: number; ascent: number; descent: number } {
+    const context = labelContext(this.measurer);
+    this.metrics ??= this.fontMetrics(context);
+    let width = 0;
+    for (const character of text) {
+      let advance = this.advances.get(character);
+      if (advance === undefined) {
+        advance = context ? context.measureText(character).width : LABEL_FONT_PIXELS * 0.55;
+        this.advances.set(character, advance);
+      }
+      width += advance;
+    }
+    return { width, ...this.metrics };
+  }
+
+  private fontMetrics(context: CanvasRenderingContext2D | null): { ascent: number; descent: number } {
+    const metrics = context?.measureText('Hg');
+    return {
+      ascent: metrics?.fontBoundingBoxAscent || LABEL_FONT_PIXELS * 0.93,
+      descent: metrics?.fontBoundingBoxDescent || LABEL_FONT_PIXELS * 0.24,
+    };
+  }
+}
+
+let layout: LabelLayout | undefined;
+
+function drawLabel(text: string, pixelRatio: number): LabelBitmap {
+  layout ??= new LabelLayout();
+  const { width, ascent, descent } = layout.measure(text);
+  return {
+    text,
+    width: Math.trunc(width) + LABEL_EXTRA_WIDTH,
+    height: Math.ceil(ascent + descent) + LABEL_EXTRA_HEIGHT,
+    ascent,
+    pixelRatio,
+  };
+}
+
+/** The label's picture for its text in black at 32 device pixels, laid out once per text and pixel ratio. */
 export function getLabelBitmap(description: string, pixelRatio: number): LabelBitmap {
   const text = labelText(description);
   const memoKey = `${pixelRatio}\u0000${text}`;

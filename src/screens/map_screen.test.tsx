@@ -47,8 +47,16 @@ const answers = {
 };
 
 let canvas: ReturnType<typeof stubCanvas>;
-beforeEach(() => (canvas = stubCanvas()));
-afterEach(() => canvas.restore());
+beforeEach(() => {
+  canvas = stubCanvas();
+  // jsdom lays nothing out; the map needs a size to place its labels.
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(412);
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
+});
+afterEach(() => {
+  canvas.restore();
+  vi.restoreAllMocks();
+});
 
 async function openMap(element = <MapScreen />, campusName: 'harwick' | 'distance' = 'harwick') {
   const services = await setupServices({ fetch: stubFetch(answers).fetch });
@@ -59,7 +67,7 @@ async function openMap(element = <MapScreen />, campusName: 'harwick' | 'distanc
   return { ...view, ...services };
 }
 
-const pins = () => document.querySelectorAll('img.map-pin');
+const pins = () => [...document.querySelectorAll<HTMLElement>('.map-pin')];
 
 async function openDrawer() {
   await userEvent.click(screen.getByRole('button', { name: 'Open map menu' }));
@@ -76,7 +84,7 @@ describe('MapScreen', () => {
     await userEvent.click(groups.getByRole('button', { name: 'Buildings' }));
     await userEvent.click(groups.getByRole('button', { name: 'Emergency and safety' }));
     await waitFor(() => expect(pins()).toHaveLength(3));
-    expect([...pins()].map((pin) => pin.getAttribute('src'))).toEqual([
+    expect(pins().map((pin) => pin.dataset.icon)).toEqual([
       '/assets/map_icons/building.png',
       '/assets/map/default_marker.png',
       '/assets/map_icons/security.png',
@@ -84,7 +92,7 @@ describe('MapScreen', () => {
     expect(pins()[1]).toHaveAttribute('title', 'Harwick <b>Library</b>');
 
     await userEvent.click(groups.getByRole('button', { name: 'Buildings' }));
-    expect([...pins()].map((pin) => pin.getAttribute('title'))).toEqual(['Security']);
+    expect(pins().map((pin) => pin.getAttribute('title'))).toEqual(['Security']);
   });
 
   it('opens on a room from the timetable with its info window open', async () => {
@@ -98,11 +106,11 @@ describe('MapScreen', () => {
     const { platform } = await openMap();
     await userEvent.click(screen.getByRole('button', { name: 'Open map menu' }));
     await userEvent.click(screen.getByRole('button', { name: 'Show Labels' }));
-    await waitFor(() => expect(screen.getByRole('img', { name: 'Quarry Building' })).toBeInTheDocument());
+    await waitFor(() => expect(canvas.painted.map(([text]) => text)).toEqual(['Quarry Building']));
 
     (platform.geolocation as MemoryGeolocation).move(1499);
     expect(await screen.findByText('GPS/Location Services report poor accuracy (+/- 1 km)')).toBeVisible();
-    expect(screen.getByRole('button', { name: 'My location' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'My location' })).toBeInTheDocument();
   });
 
   it('gives distance students the campus bar with the preferred campus chosen', async () => {

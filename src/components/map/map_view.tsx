@@ -1,7 +1,7 @@
 import 'leaflet/dist/leaflet.css';
 import Box from '@mui/material/Box';
-import { Control, LayerGroup, Map as LeafletMap } from 'leaflet';
-import { useEffect, useRef } from 'react';
+import { Control, Map as LeafletMap } from 'leaflet';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { LocationLayer } from '@/components/map/location_layer';
 import { AttributionText, MyLocationButton } from '@/components/map/map_controls';
 import type { MapViewController } from '@/components/map/map_screen_state';
@@ -52,7 +52,8 @@ export function MapView({
     callbacks.current = { onMapCreated, onCameraMove, onMyLocation };
   });
 
-  useEffect(() => {
+  // Made before the first paint, so the map shows in the same frame as its page.
+  useLayoutEffect(() => {
     const element = container.current;
     if (!element) return;
     const { target: centre, zoom: startZoom } = start.current;
@@ -72,8 +73,7 @@ export function MapView({
     }
     new Control.Zoom({ position: 'bottomright' }).addTo(leaflet);
     const myLocation = new MyLocationButton(() => callbacks.current.onMyLocation());
-    const markerLayer = new LayerGroup().addTo(leaflet);
-    const markers = new MarkerTable(markerLayer, window.devicePixelRatio || 1);
+    const markers = new MarkerTable(window.devicePixelRatio || 1).addTo(leaflet);
     const location = new LocationLayer(leaflet);
     map.current = { leaflet, location, myLocation, myLocationShown: false };
     leaflet.on('zoomend', () => callbacks.current.onCameraMove(leaflet.getZoom()));
@@ -86,7 +86,7 @@ export function MapView({
         leaflet.flyTo([to.latitude, to.longitude], level, { duration: 0.8 });
       },
       openInfoWindow(id) {
-        markers.marker(id)?.openPopup();
+        markers.openInfoWindow(id);
       },
     });
     return () => {
@@ -120,8 +120,17 @@ export function MapView({
           height: '256.5px !important',
           mixBlendMode: 'normal',
         },
-        '& .map-label': { background: 'none', border: 'none', pointerEvents: 'none' },
-        '& .map-label canvas': { display: 'block' },
+        '& .map-pins': { position: 'absolute', left: 0, top: 0 },
+        '& .map-pin': {
+          position: 'absolute',
+          left: 0,
+          top: 0,
+          backgroundSize: '100% 100%',
+          cursor: 'pointer',
+          outline: 'none',
+        },
+        '& .map-pin:focus-visible': { filter: 'drop-shadow(0 0 3px #004B8D)' },
+        '& .map-labels': { position: 'absolute', left: 0, top: 0, pointerEvents: 'none' },
         '& .map-info-window': { fontSize: 14, fontWeight: 500, color: '#000000' },
         '& .leaflet-popup-content': { margin: '10px 14px' },
         '& .map-my-location button': {
