@@ -110,7 +110,11 @@ function open(setup: Setup = {}) {
         ? Promise.reject(new Error('Error 500'))
         : Promise.resolve(
             setup.labels ?? [
-              new MapLabelDTO({ description: `Campus ${campusId}`, latitude: -37.78, longitude: 175.31 }),
+              new MapLabelDTO({
+                description: `Campus ${campusId}`,
+                latitude: -37 - campusId,
+                longitude: 175.31,
+              }),
             ],
           ),
     ),
@@ -174,20 +178,19 @@ afterEach(() => {
 });
 
 describe('opening the map', () => {
-  it('loads for 1.5 s and until the labels arrive, then opens on the campus with its labels when they are on', async () => {
+  it('loads for 1.5 s even with the labels there, then opens on the campus with its labels when they are on', async () => {
     const { state, map, load } = open({ showLabels: true });
 
     await vi.advanceTimersByTimeAsync(MAP_LOAD_DEBOUNCE_MS - 1);
+    expect(map.getLabels).toHaveBeenCalledWith(3);
     expect(state.getSnapshot().loading).toBe(true);
-    expect(map.getLabels).not.toHaveBeenCalled();
     const view = await load();
 
     expect(state.getSnapshot()).toMatchObject({
       loading: false,
       target: { latitude: -37.7885, longitude: 175.3097 },
     });
-    expect(map.getLabels).toHaveBeenCalledWith(3);
-    expect(view.ids).toEqual(['label=[lat:-37.78,log:175.31,key:0]']);
+    expect(view.ids).toEqual(['label=[lat:-40.0,log:175.31,key:0]']);
   });
 
   it('ends loading without labels and with a toast when the labels cannot be loaded', async () => {
@@ -395,9 +398,12 @@ describe('the distance campus', () => {
     state.onCampusSelect('harwick');
     await vi.advanceTimersByTimeAsync(500);
     state.onCampusSelect('tollan');
-    await load();
+    const view = await load();
 
-    expect(map.getLabels.mock.calls).toEqual([[4]]);
+    expect(map.getLabels.mock.calls).toEqual([[3], [4]]);
+    expect(state.getSnapshot().target).toEqual({ latitude: -39.4861, longitude: 176.9041 });
+    await state.onAction('label_show');
+    expect(view.ids).toEqual(['label=[lat:-41.0,log:175.31,key:0]']);
   });
 });
 

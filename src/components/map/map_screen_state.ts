@@ -221,22 +221,31 @@ export class MapScreenState {
     }
   }
 
-  /** Debounced: only the last of several quick calls runs, 1.5 s after it. */
+  /**
+   * Debounced: only the last of several quick calls runs, 1.5 s after it. The labels are asked for at
+   * once, so that they are there when the quiet time is over; an answer for a campus that was
+   * replaced in the meantime is never used.
+   */
   private loadCampus(record: CampusDTO | undefined): void {
-    this.debouncer.debounce(MAP_LOAD_TAG, MAP_LOAD_DEBOUNCE_MS, () => void this.runLoadCampus(record));
+    const labels = record ? this.services.map.getLabels(record.campusId) : Promise.resolve([]);
+    // Looked at only by the run that uses it; a replaced request must not fail unheard.
+    labels.catch(() => undefined);
+    this.debouncer.debounce(
+      MAP_LOAD_TAG,
+      MAP_LOAD_DEBOUNCE_MS,
+      () => void this.runLoadCampus(record, labels),
+    );
   }
 
-  private async runLoadCampus(record: CampusDTO | undefined): Promise<void> {
+  private async runLoadCampus(record: CampusDTO | undefined, pending: Promise<MapLabelDTO[]>): Promise<void> {
     const load = ++this.campusLoads;
     performance.mark('map-load-campus');
     let labels: MapLabelDTO[] = [];
-    if (record) {
-      try {
-        labels = await this.services.map.getLabels(record.campusId);
-      } catch {
-        if (load === this.campusLoads && !this.disposed)
-          this.services.toast('The map labels could not be loaded.');
-      }
+    try {
+      labels = await pending;
+    } catch {
+      if (load === this.campusLoads && !this.disposed)
+        this.services.toast('The map labels could not be loaded.');
     }
     if (this.disposed || load !== this.campusLoads) return;
     const home = record?.mapPoint.coordinates ?? this.services.campus.getCoordinates();
