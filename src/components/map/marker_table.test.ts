@@ -56,7 +56,7 @@ describe('MarkerTable', () => {
     markers.update({ remove: (id) => hasMarkerGroup(id, 3) });
 
     expect(markers.ids).toEqual(kept.map((entry) => entry.id));
-    expect(pins().map((pin) => pin.dataset.id)).toEqual(kept.map((entry) => entry.id));
+    expect(pins()).toEqual(kept.map((entry) => markers.element(entry.id)));
   });
 
   it('leaves a marker that is shown as it is untouched, and replaces one whose entry changed', () => {
@@ -71,7 +71,7 @@ describe('MarkerTable', () => {
     markers.update({ add: [{ ...first!, title: 'Renamed' } satisfies MarkerEntry] });
     expect(markers.element(first!.id)).not.toBe(shown);
     expect(pins()).toHaveLength(1);
-    expect(pins()[0]).toHaveAttribute('aria-label', 'Renamed');
+    expect(pins()[0]).toHaveAccessibleName('Renamed');
   });
 
   it('stands a pin on its position with its bottom centre, sized in device pixels', () => {
@@ -85,7 +85,7 @@ describe('MarkerTable', () => {
     expect(pin!.style.margin).toBe('-48px 0px 0px -24px');
     expect(pin!.style.transform).toBe(`translate3d(${Math.round(centre.x)}px, ${Math.round(centre.y)}px, 0)`);
     expect(pin).toHaveAttribute('role', 'button');
-    expect(element(markers, pin!).tabIndex).toBe(0);
+    expect(pin!.tabIndex).toBe(0);
   });
 
   it('opens the info window on a tap, with the title as text, never as markup', () => {
@@ -157,7 +157,3 @@ describe('MarkerTable', () => {
     expect(pins()).toEqual([]);
   });
 });
-
-function element(markers: MarkerTable, pin: HTMLElement): HTMLElement {
-  return markers.element(pin.dataset.id!)!;
-}

@@ -58,13 +58,15 @@ function infoWindow(title: string): HTMLElement {
  * given again replaces its marker, and nothing is rebuilt from the screen's state.
  *
  * Pins are plain elements placed by this layer (a Leaflet marker each costs a millisecond at a
- * phone's speed, too much for a group of hundreds); labels are drawn from their bitmaps on one
- * canvas over the map, redrawn as it moves.
+ * phone's speed, too much for a group of hundreds); labels are drawn on one canvas over the map,
+ * redrawn as it moves.
  */
 export class MarkerTable extends Layer {
   private readonly shown = new Map<string, Shown>();
   private readonly pinClasses = new Map<string, string>();
   private readonly pinPrototypes = new Map<string, HTMLElement>();
+  /** Which marker a pin element shows, for taps handled once for all pins. */
+  private readonly pinIds = new WeakMap<Element, string>();
   private readonly popup = new Popup({ autoPanPadding: [16, 72] });
   private popupId?: string;
   private leaflet?: LeafletMap;
@@ -104,6 +106,9 @@ export class MarkerTable extends Layer {
     this.labels.getContext('2d')?.clearRect(0, 0, this.labels.width, this.labels.height);
     map.getPane('overlayPane')?.append(this.labels);
     this.labels.setAttribute('role', 'img');
+    this.labels.setAttribute('aria-label', 'Map labels: ');
+    this.labels.setAttribute('aria-hidden', 'true');
+    this.labelsDrawn = false;
     this.pins = DomUtil.create('div', 'map-pins', map.getPane('markerPane'));
     this.styles = DomUtil.create('style', '', map.getContainer());
     for (const [url, name] of this.pinClasses) this.addPinRule(url, name);
@@ -188,11 +193,9 @@ export class MarkerTable extends Layer {
       return { entry, latLng };
     }
     const element = this.pinPrototype(entry.bitmap, Boolean(entry.title)).cloneNode() as HTMLElement;
-    element.setAttribute('data-id', entry.id);
-    if (entry.title) {
-      element.title = entry.title;
-      element.setAttribute('aria-label', entry.title);
-    }
+    this.pinIds.set(element, entry.id);
+    // The title names the pin for screen readers too.
+    if (entry.title) element.title = entry.title;
     if (this.leaflet) this.placePin(element, this.leaflet.latLngToLayerPoint(latLng));
     return { entry, latLng, element };
   }
@@ -281,7 +284,8 @@ export class MarkerTable extends Layer {
 
   private readonly onPinEvent = (event: Event): void => {
     if (event instanceof KeyboardEvent && event.key !== 'Enter' && event.key !== ' ') return;
-    const id = (event.target as HTMLElement | null)?.closest<HTMLElement>('.map-pin')?.dataset.id;
+    const pin = (event.target as HTMLElement | null)?.closest('.map-pin');
+    const id = pin ? this.pinIds.get(pin) : undefined;
     if (id === undefined) return;
     event.preventDefault();
     this.openInfoWindow(id);
@@ -341,6 +345,7 @@ export class MarkerTable extends Layer {
     }
     // Screen readers hear the names the drawing shows.
     canvas.setAttribute('aria-label', `Map labels: ${drawn.join(', ')}`);
-    canvas.toggleAttribute('aria-hidden', drawn.length === 0);
+    if (drawn.length === 0) canvas.setAttribute('aria-hidden', 'true');
+    else canvas.removeAttribute('aria-hidden');
   };
 }
