@@ -47,6 +47,7 @@ function MapScreenBody({ state }: { readonly state: MapScreenState }) {
   const shown = state.shownCampus;
 
   const onMapCreated = useCallback((view: MapViewController) => state.onMapCreated(view), [state]);
+  const onMapGone = useCallback((view: MapViewController) => state.onMapGone(view), [state]);
 
   let body;
   if (loading) body = <AppCircularLoader label="Loading the map" />;
@@ -64,6 +65,7 @@ function MapScreenBody({ state }: { readonly state: MapScreenState }) {
             locationOn={snapshot.locationOn === true}
             position={snapshot.position}
             onMapCreated={onMapCreated}
+            onMapGone={onMapGone}
             onCameraMove={(zoom) => state.onCameraMove(zoom)}
             onMyLocation={() => void state.locate()}
           />

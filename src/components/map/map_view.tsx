@@ -19,6 +19,8 @@ export interface MapViewProps {
   readonly locationOn: boolean;
   readonly position?: GeoPosition;
   readonly onMapCreated: (controller: MapViewController) => void;
+  /** The view is going; its controller does nothing any more. */
+  readonly onMapGone: (controller: MapViewController) => void;
   readonly onCameraMove: (zoom: number) => void;
   readonly onMyLocation: () => void;
 }
@@ -36,6 +38,7 @@ export function MapView({
   locationOn,
   position,
   onMapCreated,
+  onMapGone,
   onCameraMove,
   onMyLocation,
 }: MapViewProps) {
@@ -46,10 +49,10 @@ export function MapView({
     myLocation: Control;
     myLocationShown: boolean;
   }>(undefined);
-  const callbacks = useRef({ onMapCreated, onCameraMove, onMyLocation });
+  const callbacks = useRef({ onMapCreated, onMapGone, onCameraMove, onMyLocation });
   const start = useRef({ target, zoom });
   useEffect(() => {
-    callbacks.current = { onMapCreated, onCameraMove, onMyLocation };
+    callbacks.current = { onMapCreated, onMapGone, onCameraMove, onMyLocation };
   });
 
   // Made before the first paint, so the map shows in the same frame as its page.
@@ -77,7 +80,7 @@ export function MapView({
     const location = new LocationLayer(leaflet);
     map.current = { leaflet, location, myLocation, myLocationShown: false };
     leaflet.on('zoomend', () => callbacks.current.onCameraMove(leaflet.getZoom()));
-    callbacks.current.onMapCreated({
+    const controller: MapViewController = {
       markers,
       get zoom() {
         return leaflet.getZoom();
@@ -88,8 +91,10 @@ export function MapView({
       openInfoWindow(id) {
         markers.openInfoWindow(id);
       },
-    });
+    };
+    callbacks.current.onMapCreated(controller);
     return () => {
+      callbacks.current.onMapGone(controller);
       map.current = undefined;
       leaflet.remove();
     };
