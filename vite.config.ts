@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin, type ProxyOptions } from 'vite';
+import { defineConfig, loadEnv, type Plugin, type ProxyOptions } from 'vite';
 
 /** Port of the sample API that `npm start` and the browser tests run beside the app. */
 const sampleApiPort = Number(process.env.SAMPLE_API_PORT ?? 4010);
@@ -25,9 +25,16 @@ function policy(): string {
   const env = readFileSync(new URL('./public/.env.production', import.meta.url), 'utf8');
   const api = /^API_BASE_URL=(.*)$/m.exec(env)?.[1]?.trim();
   if (api && /^https?:\/\//.test(api)) connect.add(new URL(api).origin);
-  const tiles = process.env.VITE_MAP_TILE_URL;
+  const tiles =
+    process.env.VITE_MAP_TILE_URL ??
+    loadEnv('production', fileURLToPath(new URL('.', import.meta.url)), 'VITE_').VITE_MAP_TILE_URL;
   const img = new Set(["'self'", 'data:', 'blob:']);
-  if (tiles && /^https?:\/\//.test(tiles)) img.add(new URL(tiles.replace(/\{[a-z]\}/g, 'a')).origin);
+  // The map fetches its tiles itself, to keep them for offline use, so their origin is also a connection.
+  if (tiles && /^https?:\/\//.test(tiles)) {
+    const origin = new URL(tiles.replace(/\{[a-z]\}/g, 'a')).origin;
+    img.add(origin);
+    connect.add(origin);
+  }
   return [
     "default-src 'self'",
     "script-src 'self'",

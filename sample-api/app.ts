@@ -7,6 +7,7 @@ import { FaultTable, RequestLog, faultMiddleware } from './faults';
 import { problem } from './problem';
 import { PushRelay, pushRoutes } from './push_relay';
 import { REQUEST_BODY_LIMIT_BYTES, jwtSecretFromEnv } from './settings';
+import { tileRoutes } from './tiles';
 
 /** Options for tests: a fixed clock moves every date-relative fixture; a secret signs the tokens. */
 export interface SampleApiOptions {
@@ -44,6 +45,8 @@ export function createSampleApi(options: SampleApiOptions = {}): { app: Hono; st
       maxAge: 600,
     }),
   );
+  // Before the fault switches: tiles are neither logged, faulted nor delayed.
+  app.route('/tiles', tileRoutes());
   app.use(
     '*',
     bodyLimit({

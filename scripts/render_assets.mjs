@@ -65,6 +65,12 @@ const mapIcons = [
   'sport',
 ];
 
+/** The map's default pin (same size as the point icons) and the map drawer's footer picture (88 × 31 at 3×). */
+const mapPictures = [
+  { src: 'map/default_marker.svg', out: 'map/default_marker.png', width: 96, height: 96 },
+  { src: 'map/pins_credit.svg', out: 'map/pins_credit.png', width: 264, height: 93 },
+];
+
 /**
  * Every output with its source and exact pixel size. The logo is shown at scale 3.75, so its
  * 1080 px make 288 logical points.
@@ -87,6 +93,7 @@ const jobs = [
     width: 96,
     height: 96,
   })),
+  ...mapPictures,
 ];
 
 /** The Roboto weights an SVG may use; embedded as data URLs so the blank page needs no file access. */

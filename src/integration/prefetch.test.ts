@@ -163,17 +163,20 @@ describe('prefetch against the sample API', () => {
       expect(bag(await api().event().getEvents(id))).toEqual(bag(await online.event().getEvents(id)));
     }
 
-    // Offline, services of a type, labels and the points of a group are those of every campus.
+    // Offline, services of a type are those of every campus; labels and the points of a group are
+    // those of the campus asked for.
     for (const type of ServiceType.values) {
       const everywhere = union(await eachCampus((id) => online.services(id).get(type)), (s) => s.serviceId);
       for (const id of [2, 5]) expect(bag(await api().services(id).get(type))).toEqual(bag(everywhere));
     }
-    const labels = union(await eachCampus((id) => online.map().getLabels(id)));
-    expect(bag(await api().map().getLabels(4))).toEqual(bag(labels));
     expect(bag(await api().map().getGroups())).toEqual(bag(await online.map().getGroups()));
-    for (const group of groupIds) {
-      const points = union(await eachCampus((id) => online.map().getByGroup(id, group)));
-      expect(bag(await api().map().getByGroup(2, group))).toEqual(bag(points));
+    for (const id of campusIds) {
+      expect(bag(await api().map().getLabels(id))).toEqual(bag(await online.map().getLabels(id)));
+      for (const group of groupIds) {
+        expect(bag(await api().map().getByGroup(id, group))).toEqual(
+          bag(await online.map().getByGroup(id, group)),
+        );
+      }
     }
 
     // Notifications are not prefetched: offline each campus has what was last fetched for it.
@@ -204,7 +207,8 @@ describe('prefetch against the sample API', () => {
     );
     expect(await offlineEvents()).toEqual([]);
     expect(await ServiceContainer.api.rec(4).get()).toEqual([]);
-    expect(bag(await ServiceContainer.api.map().getLabels(3))).toEqual(bag(await online.map().getLabels(2)));
+    expect(await ServiceContainer.api.map().getLabels(3)).toEqual([]);
+    expect(bag(await ServiceContainer.api.map().getLabels(2))).toEqual(bag(await online.map().getLabels(2)));
 
     connectivity.set(true);
     sample.state.requests.clear();

@@ -20,7 +20,9 @@ export function LoadScreen() {
     platform.analytics.logAppOpen().catch(() => undefined);
     const onLoaded = async () => {
       // The prefetch runs on its own; its outcome never holds up the student.
-      ServiceContainer.prefetch(ConfigurationProvider.isDevelopment).catch(() => undefined);
+      ServiceContainer.prefetch(ConfigurationProvider.isDevelopment)
+        .then(() => import('@/services/map_tiles').then((tiles) => tiles.keepCampusTiles()))
+        .catch(() => undefined);
       const campus = await ServiceContainer.storage.getCampus();
       if (!active) return;
       if (campus) {

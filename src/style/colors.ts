@@ -22,6 +22,8 @@ export const AppColors = {
   linkBlue: '#0091E1',
   /** Marks the class that is on right now. */
   nowGreen: '#2E7D32',
+  /** The map drawer's lines between its commands, groups and footer. */
+  mapDividerGrey: '#969696',
 } as const;
 
 /** Shades of the brand swatch; 500 is brand blue. */

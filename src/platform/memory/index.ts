@@ -4,7 +4,13 @@ import { RecordingAnalytics } from '@/platform/analytics';
 import type { ConnectionStatus, ConnectivityMonitor, ProbeAddress } from '@/platform/connectivity';
 import { Emitter } from '@/platform/emitter';
 import { memoryEnvironmentFile } from '@/platform/environment_file';
-import type { GeoPosition, Geolocation, LocationServiceStatus } from '@/platform/geolocation';
+import type {
+  GeoPosition,
+  Geolocation,
+  LocationPermission,
+  LocationServiceStatus,
+  PositionRequest,
+} from '@/platform/geolocation';
 import type { Platform } from '@/platform/index';
 import type { LocalNotifications, NotificationChannel } from '@/platform/local_notifications';
 import { typedPreferences } from '@/platform/preferences';
@@ -168,15 +174,22 @@ export class MemorySystemUi implements SystemUi {
 
 export class MemoryGeolocation implements Geolocation {
   enabled = true;
-  permission: Awaited<ReturnType<Geolocation['checkPermission']>> = 'whileInUse';
+  permission: LocationPermission = 'whileInUse';
+  /** What `requestPermission` answers (and then holds); the current permission when unset. */
+  granted?: LocationPermission;
   readonly requests: string[] = [];
-  position = { latitude: -40.35, longitude: 175.61, accuracy: 12 };
+  /** The settings of every one-off fix asked for. */
+  readonly fixes: PositionRequest[] = [];
+  position: GeoPosition = { latitude: -40.35, longitude: 175.61, accuracy: 12 };
+  /** `fail` rejects one-off fixes; `hang` never answers them. */
+  fix: 'answer' | 'fail' | 'hang' = 'answer';
   private readonly statusListeners = new Emitter<LocationServiceStatus>();
   private readonly positionListeners = new Emitter<GeoPosition>();
+  private readonly watchErrors = new Emitter<unknown>();
   isLocationServiceEnabled() {
     return Promise.resolve(this.enabled);
   }
-  watchServiceStatus(listener: (status: 'enabled' | 'disabled') => void) {
+  watchServiceStatus(listener: (status: LocationServiceStatus) => void) {
     return this.statusListeners.on(listener);
   }
   checkPermission() {
@@ -184,23 +197,44 @@ export class MemoryGeolocation implements Geolocation {
   }
   requestPermission() {
     this.requests.push('permission');
+    if (this.granted !== undefined) this.permission = this.granted;
     return Promise.resolve(this.permission);
   }
-  getCurrentPosition() {
+  getCurrentPosition(request: PositionRequest) {
+    this.fixes.push(request);
+    if (this.fix === 'fail') return Promise.reject(new Error('no fix'));
+    if (this.fix === 'hang') return new Promise<GeoPosition>(() => undefined);
     return Promise.resolve(this.position);
   }
-  watchPosition(listener: (position: { latitude: number; longitude: number; accuracy: number }) => void) {
-    return this.positionListeners.on(listener);
+  watchPosition(
+    listener: (position: GeoPosition) => void,
+    onError: (error: unknown) => void = () => undefined,
+  ) {
+    const stopPositions = this.positionListeners.on(listener);
+    const stopErrors = this.watchErrors.on(onError);
+    return () => {
+      stopPositions();
+      stopErrors();
+    };
   }
   setEnabled(enabled: boolean) {
     this.enabled = enabled;
     this.statusListeners.emit(enabled ? 'enabled' : 'disabled');
   }
-  move(accuracy: number) {
-    this.positionListeners.emit({ ...this.position, accuracy });
+  /** A position update at the current place with this accuracy. */
+  move(accuracy: number, place: Partial<GeoPosition> = {}) {
+    this.position = { ...this.position, ...place, accuracy };
+    this.positionListeners.emit(this.position);
+  }
+  /** The position stream fails, as a refused permission makes it. */
+  failWatch(error: unknown = new Error('position stream ended')) {
+    this.watchErrors.emit(error);
   }
   get watchingPosition() {
     return this.positionListeners.size > 0;
+  }
+  get watchingStatus() {
+    return this.statusListeners.size > 0;
   }
 }
 

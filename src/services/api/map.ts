@@ -12,22 +12,22 @@ const points = (response: HttpResponse): MapPointDTO[] =>
 
 /**
  * Map groups, points and labels. Stored records get a fresh id every time, so a new non-empty answer
- * replaces what was stored for the same campus (and group) instead of piling up copies. Searches,
- * look-ups and event points are never stored and always ask the API.
+ * replaces what was stored for the same campus (and group) instead of piling up copies. Look-ups and
+ * event points are never stored and always ask the API; offline, a search reads the stored titles.
  */
 export class MapApiService extends ResourceApiService {
   getGroups(): Promise<MapPointGroupDTO[]> {
     return this.connected ? this._fetchGroups() : this._getGroups();
   }
 
-  /** The points of one group of a campus; offline, the stored points of that group of any campus. */
+  /** The points of one group of a campus; offline, the stored points of that campus and group. */
   getByGroup(campusId: number, groupId: number): Promise<MapPointDTO[]> {
-    return this.connected ? this._fetchByGroup(campusId, groupId) : this._getByGroup(groupId);
+    return this.connected ? this._fetchByGroup(campusId, groupId) : this._getByGroup(campusId, groupId);
   }
 
-  /** The labels of a campus; offline, every stored label. */
+  /** The labels of a campus; offline, the stored labels of that campus (another campus's would mislead). */
   getLabels(campusId: number): Promise<MapLabelDTO[]> {
-    return this.connected ? this._fetchLabels(campusId) : this._getLabels();
+    return this.connected ? this._fetchLabels(campusId) : this._getLabels(campusId);
   }
 
   async getById(pointId: number): Promise<MapPointDTO[]> {
@@ -38,7 +38,9 @@ export class MapApiService extends ResourceApiService {
     return points(await this.Get('/EventMapPoint', undefined, { eventId }));
   }
 
+  /** Points whose title matches; offline, the stored points of the campus whose title contains the text. */
   async getBySearch(campusId: number, value: string): Promise<MapPointDTO[]> {
+    if (!this.connected) return this._searchStored(campusId, value);
     return points(await this.Post('/MapSearch', { CampusId: campusId, SearchValue: value }));
   }
 
@@ -71,9 +73,23 @@ export class MapApiService extends ResourceApiService {
     return found;
   }
 
-  private async _getByGroup(groupId: number): Promise<MapPointDTO[]> {
-    const stored = await this.database.get(MapPointSchema, where.equals('groupId'), groupId);
+  private async _getByGroup(campusId: number, groupId: number): Promise<MapPointDTO[]> {
+    const stored = await this.database.get(
+      MapPointSchema,
+      where.equalsEach('campusId', 'groupId'),
+      campusId,
+      groupId,
+    );
     return stored.map((model) => MapPointDTO.fromModel(model));
+  }
+
+  private async _searchStored(campusId: number, value: string): Promise<MapPointDTO[]> {
+    const needle = value.trim().toLowerCase();
+    if (needle === '') return [];
+    const stored = await this.database.get(MapPointSchema, where.equals('campusId'), campusId);
+    return stored
+      .filter((model) => model.title?.toLowerCase().includes(needle))
+      .map((model) => MapPointDTO.fromModel(model));
   }
 
   private async _fetchLabels(campusId: number): Promise<MapLabelDTO[]> {
@@ -86,8 +102,8 @@ export class MapApiService extends ResourceApiService {
     return labels;
   }
 
-  private async _getLabels(): Promise<MapLabelDTO[]> {
-    const stored = await this.database.getAll(MapLabelSchema);
+  private async _getLabels(campusId: number): Promise<MapLabelDTO[]> {
+    const stored = await this.database.get(MapLabelSchema, where.equals('campusId'), campusId);
     return stored.map((model) => MapLabelDTO.fromModel(model));
   }
 
