@@ -7,6 +7,8 @@ import { showStartupError } from '@/startup_error';
 const root = document.getElementById('root')!;
 noteSplash();
 void import('@/fonts');
+// The offline store's service worker registers when the page is idle, from a chunk of its own.
+requestIdleCallback(() => void import('@/pwa').then((pwa) => pwa.registerServiceWorker()));
 
 start().then(
   (app) => {
