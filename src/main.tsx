@@ -7,8 +7,10 @@ import { showStartupError } from '@/startup_error';
 const root = document.getElementById('root')!;
 noteSplash();
 void import('@/fonts');
-// The offline store's service worker registers when the page is idle, from a chunk of its own.
-requestIdleCallback(() => void import('@/pwa').then((pwa) => pwa.registerServiceWorker()));
+// The offline store's service worker registers once the page has loaded, from a chunk of its own.
+addEventListener('load', () => void import('@/pwa').then((pwa) => pwa.registerServiceWorker()), {
+  once: true,
+});
 
 start().then(
   (app) => {

@@ -10,5 +10,8 @@ import { isNativePlatform } from '@/platform/index';
  */
 export function registerServiceWorker(): void {
   if (isNativePlatform() || !('serviceWorker' in navigator)) return;
-  void registerSW({ immediate: true });
+  const register = () => void registerSW({ immediate: true });
+  // Its install fetches every file of the app; that waits until the first screen's own work is done.
+  if ('requestIdleCallback' in window) requestIdleCallback(register, { timeout: 5000 });
+  else setTimeout(register, 1000);
 }
