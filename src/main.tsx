@@ -11,6 +11,10 @@ loadDexie().catch(() => undefined);
 const root = document.getElementById('root')!;
 noteSplash();
 void import('@/fonts');
+// The offline store's service worker registers once the page has loaded, from a chunk of its own.
+addEventListener('load', () => void import('@/pwa').then((pwa) => pwa.registerServiceWorker()), {
+  once: true,
+});
 
 start().then(
   (app) => {
