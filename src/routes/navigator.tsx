@@ -1,5 +1,5 @@
 import { startTransition, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { NavigatorContext, PageVisibleContext, type Navigator } from '@/routes/navigation';
+import { NavigatorContext, PAGE_CLASS, PageVisibleContext, type Navigator } from '@/routes/navigation';
 import { NavigationStack, type PageEntry } from '@/routes/navigation_stack';
 import { AppMaterialPageRoute, type RouteTable } from '@/routes/page_route';
 
@@ -91,7 +91,7 @@ export function AppNavigator({ home, routes, onScreenView, onBackButton }: Navig
         return (
           <PageVisibleContext.Provider key={entry.key} value={visible}>
             <div
-              className={entry.route.animate && index > 0 ? 'app-page app-page-enter' : 'app-page'}
+              className={entry.route.animate && index > 0 ? `${PAGE_CLASS} app-page-enter` : PAGE_CLASS}
               data-page={entry.route.name ?? ''}
               aria-hidden={!visible}
               inert={!visible}

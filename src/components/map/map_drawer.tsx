@@ -8,6 +8,7 @@ import type { CampusDTO } from '@/dto/campus/campus_dto';
 import type { MapPointGroupDTO } from '@/dto/map/map_point_group_dto';
 import { CampusLocation } from '@/enums/campus_location';
 import type { MapAction } from '@/enums/map_action';
+import { useInPageModal } from '@/routes/navigation';
 import { UrlLaunchUtils } from '@/services/url_launch_utils';
 import { AppColors } from '@/style/colors';
 
@@ -79,9 +80,10 @@ export function MapDrawer({
   onClose,
 }: MapDrawerProps) {
   const location = campus?.location;
+  const inPage = useInPageModal();
   const heading = location ? `${CampusLocation.displayName(location)} Campus` : 'Campus';
   return (
-    <Drawer anchor="left" open={open} onClose={onClose} disablePortal>
+    <Drawer anchor="left" open={open} onClose={onClose} {...inPage}>
       <Box sx={{ width: 304, maxWidth: 'calc(100vw - 56px)', display: 'flex', flexDirection: 'column' }}>
         <Box
           sx={{
