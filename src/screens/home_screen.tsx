@@ -85,9 +85,12 @@ function HomeLogo() {
     },
     [logo.scale],
   );
+  // The logo is the screen's heading: home has no title in its bar.
   return (
     <Box
+      component="h1"
       sx={{
+        m: 0,
         flexShrink: 0,
         alignSelf: 'stretch',
         display: 'flex',

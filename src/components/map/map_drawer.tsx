@@ -2,8 +2,10 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Drawer from '@mui/material/Drawer';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
+import { useId } from 'react';
 import type { CampusDTO } from '@/dto/campus/campus_dto';
 import type { MapPointGroupDTO } from '@/dto/map/map_point_group_dto';
 import { CampusLocation } from '@/enums/campus_location';
@@ -81,9 +83,17 @@ export function MapDrawer({
 }: MapDrawerProps) {
   const location = campus?.location;
   const inPage = useInPageModal();
+  const headingId = useId();
   const heading = location ? `${CampusLocation.displayName(location)} Campus` : 'Campus';
   return (
-    <Drawer anchor="left" open={open} onClose={onClose} {...inPage}>
+    <Drawer
+      anchor="left"
+      open={open}
+      onClose={onClose}
+      {...inPage}
+      // Named by its heading on the paper.
+      slotProps={{ paper: { role: 'dialog', 'aria-modal': true, 'aria-labelledby': headingId } }}
+    >
       <Box sx={{ width: 304, maxWidth: 'calc(100vw - 56px)', display: 'flex', flexDirection: 'column' }}>
         <Box
           sx={{
@@ -97,23 +107,29 @@ export function MapDrawer({
             pb: 1.5,
           }}
         >
-          <Typography component="h2" sx={{ m: 0, fontSize: 18, fontWeight: 500 }}>
+          <Typography id={headingId} component="h2" sx={{ m: 0, fontSize: 18, fontWeight: 500 }}>
             {heading}
           </Typography>
         </Box>
         <List dense aria-label="Map commands" sx={{ py: 0.5 }}>
           {drawerCommands(showLabels, findMe).map(({ text, icon, action }) => (
-            <ListItemButton
-              key={action}
-              onClick={() => {
-                onAction(action);
-                onClose();
-              }}
-              sx={{ minHeight: 44, gap: 2, ...rowFocus }}
-            >
-              <Box component="img" src={`/assets/icons/${icon}.png`} alt="" sx={{ width: 24, height: 24 }} />
-              <Typography sx={{ fontSize: 14, fontWeight: 500, color: AppColors.black }}>{text}</Typography>
-            </ListItemButton>
+            <ListItem key={action} disablePadding>
+              <ListItemButton
+                onClick={() => {
+                  onAction(action);
+                  onClose();
+                }}
+                sx={{ minHeight: 44, gap: 2, ...rowFocus }}
+              >
+                <Box
+                  component="img"
+                  src={`/assets/icons/${icon}.png`}
+                  alt=""
+                  sx={{ width: 24, height: 24 }}
+                />
+                <Typography sx={{ fontSize: 14, fontWeight: 500, color: AppColors.black }}>{text}</Typography>
+              </ListItemButton>
+            </ListItem>
           ))}
         </List>
         <Divider />
@@ -127,22 +143,23 @@ export function MapDrawer({
           {drawerGroups(groups).map((group) => {
             const selected = selectedGroups.includes(group.mapPointGroupId!);
             return (
-              <ListItemButton
-                key={group.mapPointGroupId}
-                aria-pressed={selected}
-                onClick={() => onGroup(group)}
-                sx={{
-                  minHeight: 40,
-                  pl: '20px',
-                  bgcolor: selected ? AppColors.amber75 : 'transparent',
-                  '&:hover': { bgcolor: selected ? AppColors.amber75 : undefined },
-                  ...rowFocus,
-                }}
-              >
-                <Typography sx={{ fontSize: 14, color: AppColors.black }}>
-                  {group.description ?? ''}
-                </Typography>
-              </ListItemButton>
+              <ListItem key={group.mapPointGroupId} disablePadding>
+                <ListItemButton
+                  aria-pressed={selected}
+                  onClick={() => onGroup(group)}
+                  sx={{
+                    minHeight: 40,
+                    pl: '20px',
+                    bgcolor: selected ? AppColors.amber75 : 'transparent',
+                    '&:hover': { bgcolor: selected ? AppColors.amber75 : undefined },
+                    ...rowFocus,
+                  }}
+                >
+                  <Typography sx={{ fontSize: 14, color: AppColors.black }}>
+                    {group.description ?? ''}
+                  </Typography>
+                </ListItemButton>
+              </ListItem>
             );
           })}
         </List>

@@ -14,6 +14,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
+import { useId } from 'react';
 import type { CampusLocation } from '@/enums/campus_location';
 import { useInPageModal, useNavigator } from '@/routes/navigation';
 import type { DrawerIcon } from '@/routes/page_route';
@@ -41,6 +42,7 @@ export interface AppNavigationDrawerProps {
 export function AppNavigationDrawer({ campus, open, onClose }: AppNavigationDrawerProps) {
   const navigator = useNavigator();
   const inPage = useInPageModal();
+  const headingId = useId();
   const entries = navigator.routes.drawer(campus).flatMap((destination) => {
     const look = navigator.routes.row(destination).drawer;
     return look ? [{ destination, title: look.title, Icon: icons[look.icon] }] : [];
@@ -51,6 +53,8 @@ export function AppNavigationDrawer({ campus, open, onClose }: AppNavigationDraw
       open={open}
       onClose={onClose}
       {...inPage}
+      // Named by its heading on the paper.
+      slotProps={{ paper: { role: 'dialog', 'aria-modal': true, 'aria-labelledby': headingId } }}
     >
       <Box sx={{ width: 304, maxWidth: 'calc(100vw - 56px)' }}>
         <Box
@@ -64,7 +68,7 @@ export function AppNavigationDrawer({ campus, open, onClose }: AppNavigationDraw
             pb: 1.5,
           }}
         >
-          <Typography component="h2" sx={{ m: 0, fontSize: 18, fontWeight: 500 }}>
+          <Typography id={headingId} component="h2" sx={{ m: 0, fontSize: 18, fontWeight: 500 }}>
             Menu
           </Typography>
         </Box>
