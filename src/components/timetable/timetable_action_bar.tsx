@@ -37,7 +37,7 @@ function ActionButton({
         display: 'flex',
         flexDirection: 'column',
         gap: 0.25,
-        bgcolor: selected ? AppColors.selectedGrey : 'transparent',
+        bgcolor: selected ? AppColors.selectedGreyDark : 'transparent',
         borderRadius: 1,
       }}
     >

@@ -78,10 +78,10 @@ const timetableListStyles = {
     cursor: 'pointer',
     font: 'inherit',
     fontSize: 16,
-    color: AppColors.linkBlue,
+    color: AppColors.linkBlueText,
     textDecoration: 'underline',
   },
-  '& .room:focus-visible': { outline: `2px solid ${AppColors.linkBlue}` },
+  '& .room:focus-visible': { outline: `2px solid ${AppColors.linkBlueText}` },
   '& .room svg': { width: 20, height: 20, flexShrink: 0, fill: 'currentColor' },
 } as const;
 
