@@ -44,6 +44,7 @@ export function LoginScreen() {
   const [userName, setUserName] = useState('');
   const [password, setPassword] = useState('');
   const [errors, setErrors] = useState<FieldErrors>({});
+  const studentIdInput = useRef<HTMLInputElement>(null);
   const passwordInput = useRef<HTMLInputElement>(null);
   // False once this screen has gone (or closed itself), so a late answer never closes the screen below.
   const showing = useRef(true);
@@ -64,7 +65,11 @@ export function LoginScreen() {
   const login = async () => {
     const found = validate(userName, password);
     setErrors(found);
-    if (found.userName || found.password) return;
+    // The first field at fault takes the focus; its message is announced as it appears.
+    if (found.userName || found.password) {
+      (found.userName ? studentIdInput : passwordInput).current?.focus();
+      return;
+    }
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
     const analytics = ServiceContainer.platform.analytics;
     try {
@@ -72,6 +77,8 @@ export function LoginScreen() {
     } catch (error) {
       if (error instanceof InvalidAuthenticationException) {
         ToastProvider._instance.show(error.message, { title: 'Incorrect Login', duration: REFUSAL_TOAST_MS });
+        // Back to the first field to correct; the toast is the announcement.
+        if (showing.current) studentIdInput.current?.focus();
       }
       // Anything else (an unreadable token, an odd answer) is not the student's to act on.
       return;
@@ -119,8 +126,12 @@ export function LoginScreen() {
               helperText={errors.userName}
               autoComplete="username"
               fullWidth
+              inputRef={studentIdInput}
               sx={fieldLook}
-              slotProps={{ htmlInput: { autoCapitalize: 'none', spellCheck: false, enterKeyHint: 'next' } }}
+              slotProps={{
+                htmlInput: { autoCapitalize: 'none', spellCheck: false, enterKeyHint: 'next' },
+                formHelperText: { role: 'alert' },
+              }}
             />
             <TextField
               label="Password"
@@ -134,7 +145,7 @@ export function LoginScreen() {
               autoComplete="current-password"
               fullWidth
               sx={fieldLook}
-              slotProps={{ htmlInput: { enterKeyHint: 'go' } }}
+              slotProps={{ htmlInput: { enterKeyHint: 'go' }, formHelperText: { role: 'alert' } }}
             />
             <Button
               type="submit"
