@@ -38,7 +38,7 @@ describe('ToastProvider', () => {
     expect(screen.getByRole('alert')).toHaveTextContent(/^Incorrect LoginUsername or Password Incorrect$/);
     expect(screen.getByRole('status')).toBeEmptyDOMElement();
     expect(screen.getByText('Incorrect Login')).toHaveStyle({
-      fontSize: '18px',
+      fontSize: '1.125rem', // 18 points at the default text size
       color: 'rgb(255, 255, 255)',
     });
     expect(showingAfter(3999, 'Incorrect Login')).toBe(true);

@@ -5,6 +5,7 @@ import { isNotNullOrEmpty } from '@/extensions/string';
 import { Emitter } from '@/platform/emitter';
 import { AppColors } from '@/style/colors';
 import { AppRadius } from '@/style/radius';
+import { rem } from '@/style/text';
 
 export interface ToastOptions {
   /** Milliseconds; only titled toasts use it (untitled ones always stay 3 seconds). */
@@ -78,7 +79,7 @@ function Untitled({ message }: { readonly message: string }) {
         borderRadius: `${AppRadius.primary}px`,
         px: '12px',
         py: '10px',
-        fontSize: 14,
+        fontSize: rem(14),
         lineHeight: 1.4,
         boxShadow: shadow,
       }}
@@ -99,7 +100,7 @@ function Titled({ title, message }: { readonly title: string; readonly message: 
           borderTopRightRadius: AppRadius.primary,
           px: '12px',
           py: '5px',
-          fontSize: 18,
+          fontSize: rem(18),
           fontWeight: 500,
           lineHeight: 1.4,
         }}
@@ -114,7 +115,7 @@ function Titled({ title, message }: { readonly title: string; readonly message: 
           borderBottomRightRadius: AppRadius.primary,
           px: '12px',
           py: '10px',
-          fontSize: 14,
+          fontSize: rem(14),
           lineHeight: 1.4,
         }}
       >

@@ -270,8 +270,9 @@ describe('HomeScreen', () => {
   });
 
   it.each([
-    { width: 1000, fontSize: '32px', gridWidth: '850px' },
-    { width: 720, fontSize: '16px', gridWidth: '720px' },
+    // In rem, so enlarged text enlarges them: 32 and 16 points at the default text size.
+    { width: 1000, fontSize: '2rem', gridWidth: '850px' },
+    { width: 720, fontSize: '1rem', gridWidth: '720px' },
   ])(
     '$width wide shows $fontSize titles in a grid $gridWidth wide',
     async ({ width, fontSize, gridWidth }) => {

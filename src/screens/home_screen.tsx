@@ -14,7 +14,7 @@ import { useRequest } from '@/hooks/use_request';
 import { useWindowSize } from '@/hooks/use_window_size';
 import { ServiceContainer } from '@/services/container';
 import { AppColors } from '@/style/colors';
-import { lineClamp } from '@/style/text';
+import { lineClamp, rem } from '@/style/text';
 import { AppImages } from '@/style/images';
 
 /** Above this width the grid narrows to 85 % and titles double in size. */
@@ -65,8 +65,9 @@ function NoticeBanner({ item }: { item: HelpItemDTO }) {
         sx={{
           ...lineClamp(2),
           textAlign: 'center',
-          fontSize: 14,
-          lineHeight: '17px',
+          fontSize: rem(14),
+          // 17 points at 14: unitless, so the lines grow with the text.
+          lineHeight: 17 / 14,
         }}
       >
         {plainText(item.helpHtml)}

@@ -14,6 +14,7 @@ import { ServiceContainer } from '@/services/container';
 import { AppColors } from '@/style/colors';
 import { AppRadius } from '@/style/radius';
 import { InvalidAuthenticationException } from '@/util/exceptions';
+import { rem } from '@/style/text';
 
 /** How long a refused login's explanation stays up; longer than a plain toast, as it is read. */
 const REFUSAL_TOAST_MS = 4000;
@@ -32,7 +33,7 @@ function validate(userName: string, password: string): FieldErrors {
 }
 
 const fieldLook = {
-  '& .MuiInputBase-input': { fontSize: 14, color: AppColors.black },
+  '& .MuiInputBase-input': { fontSize: rem(14), color: AppColors.black },
   '& .MuiOutlinedInput-root:not(.Mui-error):not(.Mui-focused) .MuiOutlinedInput-notchedOutline': {
     borderColor: AppColors.black,
   },
@@ -99,7 +100,7 @@ export function LoginScreen() {
   return (
     <AppWrapper navigationType="general" title="Login">
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 2, maxWidth: 560, mx: 'auto' }}>
-        <Typography sx={{ color: AppColors.black, fontSize: 14 }}>
+        <Typography sx={{ color: AppColors.black, fontSize: rem(14) }}>
           Current students can log in to access their timetable
         </Typography>
         <Card sx={{ borderRadius: `${AppRadius.primary}px` }}>

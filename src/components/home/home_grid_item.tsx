@@ -5,7 +5,7 @@ import type { TileLook } from '@/routes/page_route';
 import { useNavigator, type Navigator } from '@/routes/navigation';
 import { UrlLaunchUtils } from '@/services/url_launch_utils';
 import { AppColors } from '@/style/colors';
-import { lineClamp } from '@/style/text';
+import { lineClamp, rem } from '@/style/text';
 
 /** Circle of a tile: a tile with an offline colour (orientation) wears it while offline. */
 export function tileColor(look: TileLook, connected: boolean): string {
@@ -127,7 +127,7 @@ export function HomeGridItem({
               ...lineClamp(2),
               color: AppColors.brandBlue,
               textAlign: 'center',
-              fontSize: titleFontSize,
+              fontSize: rem(titleFontSize),
               lineHeight: 1.2,
               overflowWrap: 'break-word',
             }}

@@ -13,6 +13,7 @@ import type { MapAction } from '@/enums/map_action';
 import { useInPageModal } from '@/routes/navigation';
 import { UrlLaunchUtils } from '@/services/url_launch_utils';
 import { AppColors } from '@/style/colors';
+import { rem } from '@/style/text';
 
 /** The page that credits the drawings of the map pins. */
 export const MAP_PINS_CREDITS_URL = 'https://www.corvel.example/campus-map/pins';
@@ -107,7 +108,7 @@ export function MapDrawer({
             pb: 1.5,
           }}
         >
-          <Typography id={headingId} component="h2" sx={{ m: 0, fontSize: 18, fontWeight: 500 }}>
+          <Typography id={headingId} component="h2" sx={{ m: 0, fontSize: rem(18), fontWeight: 500 }}>
             {heading}
           </Typography>
         </Box>
@@ -127,7 +128,9 @@ export function MapDrawer({
                   alt=""
                   sx={{ width: 24, height: 24 }}
                 />
-                <Typography sx={{ fontSize: 14, fontWeight: 500, color: AppColors.black }}>{text}</Typography>
+                <Typography sx={{ fontSize: rem(14), fontWeight: 500, color: AppColors.black }}>
+                  {text}
+                </Typography>
               </ListItemButton>
             </ListItem>
           ))}
@@ -135,7 +138,7 @@ export function MapDrawer({
         <Divider />
         <Typography
           component="h3"
-          sx={{ m: 0, px: 2, pt: 1.5, pb: 0.5, fontSize: 14, fontWeight: 700, color: AppColors.black }}
+          sx={{ m: 0, px: 2, pt: 1.5, pb: 0.5, fontSize: rem(14), fontWeight: 700, color: AppColors.black }}
         >
           Find on map
         </Typography>
@@ -155,7 +158,7 @@ export function MapDrawer({
                     ...rowFocus,
                   }}
                 >
-                  <Typography sx={{ fontSize: 14, color: AppColors.black }}>
+                  <Typography sx={{ fontSize: rem(14), color: AppColors.black }}>
                     {group.description ?? ''}
                   </Typography>
                 </ListItemButton>
@@ -165,7 +168,7 @@ export function MapDrawer({
         </List>
         <Divider />
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.5, py: 1.5 }}>
-          <Typography sx={{ fontSize: 12, color: AppColors.brandBlue }}>Map pins provided by</Typography>
+          <Typography sx={{ fontSize: rem(12), color: AppColors.brandBlue }}>Map pins provided by</Typography>
           <ButtonBase
             aria-label="Map pins credits"
             onClick={() => void UrlLaunchUtils.onTaplaunchUrl(MAP_PINS_CREDITS_URL).catch(() => false)}

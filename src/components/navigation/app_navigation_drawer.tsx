@@ -19,6 +19,7 @@ import type { CampusLocation } from '@/enums/campus_location';
 import { useInPageModal, useNavigator } from '@/routes/navigation';
 import type { DrawerIcon } from '@/routes/page_route';
 import { AppColors } from '@/style/colors';
+import { rem } from '@/style/text';
 
 const icons: Readonly<Record<DrawerIcon, SvgIconComponent>> = {
   bell: NotificationsOutlinedIcon,
@@ -68,7 +69,7 @@ export function AppNavigationDrawer({ campus, open, onClose }: AppNavigationDraw
             pb: 1.5,
           }}
         >
-          <Typography id={headingId} component="h2" sx={{ m: 0, fontSize: 18, fontWeight: 500 }}>
+          <Typography id={headingId} component="h2" sx={{ m: 0, fontSize: rem(18), fontWeight: 500 }}>
             Menu
           </Typography>
         </Box>
@@ -88,7 +89,7 @@ export function AppNavigationDrawer({ campus, open, onClose }: AppNavigationDraw
               </ListItemIcon>
               <ListItemText
                 primary={title}
-                slotProps={{ primary: { sx: { fontSize: 14, fontWeight: 500 } } }}
+                slotProps={{ primary: { sx: { fontSize: rem(14), fontWeight: 500 } } }}
               />
             </ListItemButton>
           ))}
