@@ -51,7 +51,8 @@ function NoticeBanner({ item }: { item: HelpItemDTO }) {
       sx={{
         flexShrink: 0,
         alignSelf: 'stretch',
-        height: 50,
+        // 50 at the usual text size; taller, not cut, when text is enlarged.
+        minHeight: 50,
         p: '8px',
         boxSizing: 'border-box',
         backgroundColor: AppColors.amber80,
