@@ -163,10 +163,11 @@ describe('prefetch against the sample API', () => {
       expect(bag(await api().event().getEvents(id))).toEqual(bag(await online.event().getEvents(id)));
     }
 
-    // Offline, services of a type, labels and the points of a group are those of every campus.
+    // Offline, services of a type are the campus's own; labels and the points of a group those of every campus.
     for (const type of ServiceType.values) {
-      const everywhere = union(await eachCampus((id) => online.services(id).get(type)), (s) => s.serviceId);
-      for (const id of [2, 5]) expect(bag(await api().services(id).get(type))).toEqual(bag(everywhere));
+      for (const id of [2, 5]) {
+        expect(bag(await api().services(id).get(type))).toEqual(bag(await online.services(id).get(type)));
+      }
     }
     const labels = union(await eachCampus((id) => online.map().getLabels(id)));
     expect(bag(await api().map().getLabels(4))).toEqual(bag(labels));
