@@ -113,6 +113,7 @@ function HelpPanel({
     >
       <AccordionSummary
         id={`${panelKey}-header`}
+        aria-label={title ? undefined : 'Untitled help topic'}
         aria-controls={`${panelKey}-body`}
         expandIcon={<ExpandMore />}
         sx={{

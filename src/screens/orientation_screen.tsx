@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useMemo } from 'react';
 import { FindOutMoreCard } from '@/components/directory/find_out_more_card';
+import { storedCampusId } from '@/components/directory/stored_campus';
 import { AppWrapper } from '@/components/navigation/app_wrapper';
 import { Base64Image } from '@/components/shared/base64_image';
 import { HtmlView } from '@/components/shared/html_view';
@@ -21,8 +22,12 @@ const ignoreLink = () => undefined;
 /** The orientation page of the current campus: picture, text and whom to ask. */
 export function OrientationScreen() {
   const request = useRequest(async () => {
-    const campus = await ServiceContainer.campus.getCampus();
-    return (await ServiceContainer.api.orientation(campus?.campusId ?? 0).get()) ?? null;
+    // Without the campus records (a failed campus list) the stored campus still names the page.
+    const campus = await ServiceContainer.campus.getCampus().then(
+      (record) => record?.campusId ?? 0,
+      () => storedCampusId(),
+    );
+    return (await ServiceContainer.api.orientation(campus).get()) ?? null;
   }, []);
   const page = request.value ?? undefined;
 
