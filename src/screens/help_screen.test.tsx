@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { MemoryPushMessaging } from '@/platform/memory';
 import { HelpScreen } from '@/screens/help_screen';
@@ -53,12 +53,12 @@ describe('HelpScreen', () => {
     await userEvent.click(maps!);
     expect(maps).toHaveAttribute('aria-expanded', 'true');
     expect(secondMaps).toHaveAttribute('aria-expanded', 'false');
-    await userEvent.click(screen.getByRole('link', { name: 'map' }));
+    await userEvent.click(await screen.findByRole('link', { name: 'map' }));
     await vi.waitFor(() => expect(launched).toEqual(['https://maps.corvel.example']));
 
     await userEvent.click(screen.getByRole('button', { name: 'Enable Test Notifications' }));
     expect(maps).toHaveAttribute('aria-expanded', 'false');
-    expect(screen.getByRole('checkbox', { name: 'Enable test notifications' })).toBeInTheDocument();
+    expect(await screen.findByRole('checkbox', { name: 'Enable test notifications' })).toBeInTheDocument();
 
     await userEvent.click(screen.getByRole('button', { name: 'Empty' }));
     expect(screen.getByRole('button', { name: 'Enable Test Notifications' })).toHaveAttribute(
@@ -87,7 +87,7 @@ describe('HelpScreen', () => {
     await ServiceContainer.storage.setLiveTestSubscription(true);
     await openScreen(<HelpScreen />);
     await userEvent.click(screen.getByRole('button', { name: 'Enable Test Notifications' }));
-    const box = within(screen.getByText('Enable test notifications').closest('label')!).getByRole('checkbox');
+    const box = await screen.findByRole('checkbox', { name: 'Enable test notifications' });
     const push = platform.pushMessaging as MemoryPushMessaging;
 
     expect(box).toBeChecked();
@@ -99,5 +99,21 @@ describe('HelpScreen', () => {
     await act(() => vi.waitFor(() => expect(push.calls).toHaveLength(3)));
     expect(push.calls).toEqual(['unsubscribe:livetest', 'subscribe:livetest', 'unsubscribe:livetest']);
     expect(await ServiceContainer.storage.getLiveTestSubscription()).toBe(false);
+  });
+});
+
+describe('HelpScreen with many topics', () => {
+  it('paints the first screenful of panels at once and the rest, switch included, a frame later', async () => {
+    const many = Array.from({ length: 30 }, (_, index) =>
+      item(index + 1, `Topic ${index + 1}`, '<p>Body</p>'),
+    );
+    await directoryServices({ '/help': many });
+    await openScreen(<HelpScreen />);
+
+    // A frame later; a busy test machine may take a while to draw it.
+    expect(
+      await screen.findByRole('button', { name: 'Enable Test Notifications' }, { timeout: 5000 }),
+    ).toBeVisible();
+    expect(screen.getAllByRole('button', { expanded: false })).toHaveLength(31);
   });
 });

@@ -1,11 +1,8 @@
-import ExpandMore from '@mui/icons-material/ExpandMore';
-import Accordion from '@mui/material/Accordion';
-import AccordionDetails from '@mui/material/AccordionDetails';
-import AccordionSummary from '@mui/material/AccordionSummary';
 import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
 import Typography from '@mui/material/Typography';
-import { useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
+import { ExpansionPanel, ExpansionPanelList } from '@/components/directory/expansion_panel';
 import { AppWrapper } from '@/components/navigation/app_wrapper';
 import { HtmlView } from '@/components/shared/html_view';
 import { RequestView } from '@/components/shared/request_view';
@@ -15,19 +12,21 @@ import { useRequest } from '@/hooks/use_request';
 import { ServiceContainer } from '@/services/container';
 import { AppColors } from '@/style/colors';
 
-/** How long a panel takes to open or close. */
-const PANEL_MS = 600;
 /** The key of the last panel, which no help item's id can take. */
 const TEST_PANEL = 'test-notifications';
+
+/** Performance mark set when the help items reach the screen; `npm run bench` times the paint from it. */
+export const HELP_ITEMS_MARK = 'help-items';
 
 /** Help: a panel per help topic, and the switch for test notifications. */
 export function HelpScreen() {
   // Typed items are texts of other screens (the timetable help, the home banner), not help topics.
-  const request = useRequest(
-    async () =>
-      (await ServiceContainer.content.get()).filter((item) => !HelpContentType.isTyped(item.description)),
-    [],
-  );
+  const request = useRequest(async () => {
+    const items = await ServiceContainer.content.get();
+    performance.clearMarks(HELP_ITEMS_MARK);
+    performance.mark(HELP_ITEMS_MARK);
+    return items.filter((item) => !HelpContentType.isTyped(item.description));
+  }, []);
   const [testNotifications, setTestNotifications] = useTestNotifications();
   return (
     <AppWrapper navigationType="general" title="Help">
@@ -59,80 +58,68 @@ function HelpPanels({
 }) {
   // At most one panel is open; opening another closes it.
   const [open, setOpen] = useState<string>();
-  const toggle = (key: string) => (_event: unknown, expanded: boolean) => setOpen(expanded ? key : undefined);
+  const toggle = useCallback((id: string) => setOpen((current) => (current === id ? undefined : id)), []);
+  // The first paint holds the panels a screen can show; the rest follow a frame later.
+  const [all, setAll] = useState(items.length <= FIRST_PAINT_PANELS);
+  useEffect(() => {
+    if (all) return undefined;
+    const frame = requestAnimationFrame(() => setAll(true));
+    return () => cancelAnimationFrame(frame);
+  }, [all]);
+  const shown = all ? items : items.slice(0, FIRST_PAINT_PANELS);
 
   return (
-    <Box sx={{ py: 1 }}>
-      {items.map((item) => {
-        const key = `item-${item.helpItemId}`;
-        return (
-          <HelpPanel
-            key={key}
-            panelKey={key}
-            title={item.description}
-            open={open === key}
-            onChange={toggle(key)}
-          >
-            <HtmlView html={item.helpHtml} sx={{ px: 3, pb: 3 }} />
-          </HelpPanel>
-        );
-      })}
-      <HelpPanel
-        panelKey={TEST_PANEL}
-        title="Enable Test Notifications"
-        open={open === TEST_PANEL}
-        onChange={toggle(TEST_PANEL)}
-      >
-        <TestNotificationsSwitch enabled={testNotifications} onChange={onTestNotifications} />
-      </HelpPanel>
-    </Box>
+    <ExpansionPanelList sx={{ my: 1 }}>
+      {shown.map((item, index) => (
+        <HelpItemPanel
+          key={`${item.helpItemId}-${index}`}
+          item={item}
+          open={open === panelId(item)}
+          onToggle={toggle}
+        />
+      ))}
+      {all ? (
+        <ExpansionPanel
+          id={TEST_PANEL}
+          title="Enable Test Notifications"
+          open={open === TEST_PANEL}
+          onToggle={toggle}
+        >
+          <TestNotificationsSwitch enabled={testNotifications} onChange={onTestNotifications} />
+        </ExpansionPanel>
+      ) : null}
+    </ExpansionPanelList>
   );
 }
 
-function HelpPanel({
-  panelKey,
-  title,
+/** More than a phone's screen of panel headers. */
+const FIRST_PAINT_PANELS = 20;
+
+// Keyed by the item, not its title: two items of one title open on their own.
+const panelId = (item: HelpItemDTO) => `help-${item.helpItemId}`;
+
+/** Only the panels whose state changes are drawn again when one opens. */
+const HelpItemPanel = memo(function HelpItemPanel({
+  item,
   open,
-  onChange,
-  children,
+  onToggle,
 }: {
-  readonly panelKey: string;
-  readonly title: string;
+  readonly item: HelpItemDTO;
   readonly open: boolean;
-  readonly onChange: (event: unknown, expanded: boolean) => void;
-  readonly children: ReactNode;
+  readonly onToggle: (id: string) => void;
 }) {
   return (
-    <Accordion
-      disableGutters
-      expanded={open}
-      onChange={onChange}
-      // Bodies are built when a panel opens, so a long help list paints its headers at once.
-      slotProps={{ transition: { timeout: PANEL_MS, unmountOnExit: true } }}
-      sx={{ '&.Mui-expanded': { my: 0 } }}
+    <ExpansionPanel
+      id={panelId(item)}
+      title={item.description}
+      untitledLabel="Untitled help topic"
+      open={open}
+      onToggle={onToggle}
     >
-      <AccordionSummary
-        id={`${panelKey}-header`}
-        aria-label={title ? undefined : 'Untitled help topic'}
-        aria-controls={`${panelKey}-body`}
-        expandIcon={<ExpandMore />}
-        sx={{
-          px: 3,
-          minHeight: 48,
-          '& .MuiAccordionSummary-content': { my: 1.5 },
-          '&.Mui-expanded .MuiAccordionSummary-content': { my: 2 },
-        }}
-      >
-        <Typography component="h2" sx={{ fontSize: 18, color: AppColors.black, overflowWrap: 'anywhere' }}>
-          {title}
-        </Typography>
-      </AccordionSummary>
-      <AccordionDetails id={`${panelKey}-body`} sx={{ p: 0 }}>
-        {children}
-      </AccordionDetails>
-    </Accordion>
+      <HtmlView html={item.helpHtml} sx={{ px: 3, pb: 3 }} />
+    </ExpansionPanel>
   );
-}
+});
 
 /**
  * The stored flag, read when the screen opens, until the student ticks or unticks; a change is stored

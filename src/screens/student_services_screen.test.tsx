@@ -1,6 +1,6 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { filterServices } from '@/components/directory/service_search_screen';
+import { serviceSearch } from '@/components/directory/service_search_screen';
 import { ServiceDTO } from '@/dto/service/service_dto';
 import { AssessmentHelpScreen } from '@/screens/assessment_help_screen';
 import { StudentServicesScreen } from '@/screens/student_services_screen';
@@ -28,9 +28,9 @@ const shownTitles = () =>
     .queryAllByRole('button')
     .map((row) => row.textContent);
 
-describe('filterServices', () => {
+describe('serviceSearch', () => {
   const services = list.map((item) => ServiceDTO.fromJson(item));
-  const titles = (query: string | undefined) => filterServices(services, query).map((s) => s.publicTitle);
+  const titles = (query: string | undefined) => serviceSearch(services)(query).map((s) => s.publicTitle);
 
   it.each<[string, string | undefined, (string | undefined)[]]>([
     ['no typed text', undefined, ['Library', 'LIBRARY SERVICES', 'Study Skills', undefined, 'Careers ']],
@@ -65,22 +65,17 @@ describe('the service lists', () => {
     await directoryServices({ '/Service/3/student': list });
     await openScreen(<StudentServicesScreen />);
     const field = screen.getByRole('textbox', { name: 'Find a service' });
-    const visible = () =>
-      within(screen.getByRole('list', { name: 'Services' }))
-        .queryAllByRole('button')
-        .filter((row) => !row.closest('li')?.hidden)
-        .map((row) => row.textContent);
 
     await userEvent.type(field, 'l');
-    expect(visible()).toEqual(['Library', 'LIBRARY SERVICES', 'Study Skills']);
+    expect(shownTitles()).toEqual(['Library', 'LIBRARY SERVICES', 'Study Skills']);
     await userEvent.type(field, 'ib');
-    expect(visible()).toEqual(['Library', 'LIBRARY SERVICES']);
+    expect(shownTitles()).toEqual(['Library', 'LIBRARY SERVICES']);
     await userEvent.type(field, '{Backspace}{Backspace}{Backspace}');
-    expect(visible()).toEqual(['Library', 'LIBRARY SERVICES', 'Study Skills', 'Careers ']);
+    expect(shownTitles()).toEqual(['Library', 'LIBRARY SERVICES', 'Study Skills', 'Careers ']);
 
     await userEvent.click(screen.getByRole('button', { name: 'Clear search' }));
     expect(field).toHaveValue('');
-    expect(visible()).toEqual(['Library', 'LIBRARY SERVICES', 'Study Skills', '', 'Careers ']);
+    expect(shownTitles()).toEqual(['Library', 'LIBRARY SERVICES', 'Study Skills', '', 'Careers ']);
   });
 
   it('applies text typed while the list is loading once the list arrives', async () => {
@@ -93,10 +88,7 @@ describe('the service lists', () => {
     await act(async () => held.release());
     await settled();
 
-    const rows = within(screen.getByRole('list', { name: 'Services' })).getAllByRole('button');
-    expect(rows.filter((row) => !row.closest('li')?.hidden).map((row) => row.textContent)).toEqual([
-      'Study Skills',
-    ]);
+    expect(shownTitles()).toEqual(['Study Skills']);
   });
 
   it('opens the details with the tapped record', async () => {
@@ -123,5 +115,39 @@ describe('the service lists', () => {
     await settled();
 
     expect(shownTitles()).toHaveLength(5);
+  });
+
+  it('builds a long list a page at a time as its end comes near the screen', async () => {
+    const observed: IntersectionObserverCallback[] = [];
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(callback: IntersectionObserverCallback) {
+          observed.push(callback);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    const many = Array.from({ length: 100 }, (_, index) => record(index + 1, `Service ${index + 1}`));
+    await directoryServices({ '/Service/3/student': many });
+    await openScreen(<StudentServicesScreen />);
+    const comeNear = () =>
+      act(() =>
+        observed.at(-1)?.(
+          [{ isIntersecting: true } as IntersectionObserverEntry],
+          {} as IntersectionObserver,
+        ),
+      );
+
+    expect(shownTitles()).toHaveLength(20);
+    await comeNear();
+    expect(shownTitles()).toHaveLength(40);
+    for (let page = 0; page < 3; page += 1) await comeNear();
+    expect(shownTitles()).toHaveLength(100);
+    // A new search starts from the first page again.
+    await userEvent.type(screen.getByRole('textbox', { name: 'Find a service' }), 'Service');
+    expect(shownTitles()).toHaveLength(20);
+    vi.unstubAllGlobals();
   });
 });
