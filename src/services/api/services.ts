@@ -36,11 +36,11 @@ export class ServicesApiService extends ResourceApiService {
   private async _get(campus: number, type: ServiceType): Promise<ServiceDTO[]> {
     const stored = await this.database.get(
       ServiceModelSchema,
-      where.equalsEach('typeId', 'campusId'),
+      where.equals('typeId'),
       ServiceType.typeId(type),
-      campus,
     );
-    return stored.map((model) => ServiceDTO.fromModel(model));
+    // Picked here rather than in the query: the type index reads in one go, a filtered query steps a cursor.
+    return stored.filter((model) => model.campusId === campus).map((model) => ServiceDTO.fromModel(model));
   }
 
   private async _fetchService(serviceId: number): Promise<ServiceDTO> {
