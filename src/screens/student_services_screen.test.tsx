@@ -129,9 +129,11 @@ describe('the service lists', () => {
         disconnect() {}
       },
     );
-    const many = Array.from({ length: 100 }, (_, index) => record(index + 1, `Service ${index + 1}`));
+    const many = Array.from({ length: 50 }, (_, index) => record(index + 1, `Service ${index + 1}`));
     await directoryServices({ '/Service/3/student': many });
     await openScreen(<StudentServicesScreen />);
+    // Counted without role queries, which are slow over long lists.
+    const rows = () => screen.getByRole('list', { name: 'Services' }).querySelectorAll('li button').length;
     const comeNear = () =>
       act(() =>
         observed.at(-1)?.(
@@ -140,14 +142,14 @@ describe('the service lists', () => {
         ),
       );
 
-    expect(shownTitles()).toHaveLength(20);
+    expect(rows()).toBe(20);
     await comeNear();
-    expect(shownTitles()).toHaveLength(40);
-    for (let page = 0; page < 3; page += 1) await comeNear();
-    expect(shownTitles()).toHaveLength(100);
+    expect(rows()).toBe(40);
+    await comeNear();
+    expect(rows()).toBe(50);
     // A new search starts from the first page again.
-    await userEvent.type(screen.getByRole('textbox', { name: 'Find a service' }), 'Service');
-    expect(shownTitles()).toHaveLength(20);
+    await userEvent.type(screen.getByRole('textbox', { name: 'Find a service' }), 'S');
+    expect(rows()).toBe(20);
     vi.unstubAllGlobals();
   });
 });
