@@ -1,6 +1,9 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 
-/** The Android shell around the web build; generate the native project with `npx cap add android`. */
+/**
+ * The Android shell around the web build. The committed native project in android/ was generated
+ * from it; `npx cap sync android` copies the web build and these settings into it.
+ */
 const config: CapacitorConfig = {
   appId: 'nz.ac.corvel.campus',
   appName: 'Corvel',
@@ -18,6 +21,15 @@ const config: CapacitorConfig = {
       smallIcon: 'ic_launcher',
       iconColor: '#004B8D',
     },
+    // Android 15 and later draw every app edge to edge (API 36 allows no opt-out). The page asks for
+    // viewport-fit=cover, so Capacitor hands it the bars' insets as env(safe-area-inset-*), and as
+    // --safe-area-inset-* for web views whose own values are wrong.
+    // The frames pad themselves with var(--app-inset-*) from index.html, which reads both.
+    SystemBars: {
+      insetsHandling: 'css',
+      initialViewportFitValueHint: 'cover',
+    },
+    // Light status-bar text; the colour and the web view below the bar only take on Android 14 and older.
     StatusBar: {
       style: 'DARK',
       backgroundColor: '#004B8D',

@@ -128,7 +128,7 @@ export default tseslint.config(
   },
   {
     // Lazily loaded screens and tool configuration files need default exports.
-    files: ['src/screens/**', '*.config.ts', '*.config.js', 'capacitor.config.ts'],
+    files: ['src/screens/**', '*.config.ts'],
     rules: { 'import-x/no-default-export': 'off' },
   },
 );

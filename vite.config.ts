@@ -2,7 +2,8 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin, type ProxyOptions } from 'vite';
+import { defineConfig, loadEnv, type Plugin, type ProxyOptions } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 
 /** Port of the sample API that `npm start` and the browser tests run beside the app. */
 const sampleApiPort = Number(process.env.SAMPLE_API_PORT ?? 4010);
@@ -16,6 +17,12 @@ const apiProxy: Record<string, ProxyOptions> = {
   },
 };
 
+/** The build settings of a production build (.env, overridden by the shell's VITE_ variables). */
+const buildSettings = loadEnv('production', fileURLToPath(new URL('.', import.meta.url)), 'VITE_');
+
+/** The map tile address template; empty when the map draws only its offline campus plan. */
+const mapTileTemplate = buildSettings.VITE_MAP_TILE_URL ?? '';
+
 /**
  * The production page only runs scripts it shipped with. The policy is added at build time because
  * the dev server's hot reload needs an inline script.
@@ -25,9 +32,14 @@ function policy(): string {
   const env = readFileSync(new URL('./public/.env.production', import.meta.url), 'utf8');
   const api = /^API_BASE_URL=(.*)$/m.exec(env)?.[1]?.trim();
   if (api && /^https?:\/\//.test(api)) connect.add(new URL(api).origin);
-  const tiles = process.env.VITE_MAP_TILE_URL;
+  const tiles = mapTileTemplate;
   const img = new Set(["'self'", 'data:', 'blob:']);
-  if (tiles && /^https?:\/\//.test(tiles)) img.add(new URL(tiles.replace(/\{[a-z]\}/g, 'a')).origin);
+  // The map fetches its tiles itself, to keep them for offline use, so their origin is also a connection.
+  if (tiles && /^https?:\/\//.test(tiles)) {
+    const origin = new URL(tiles.replace(/\{[a-z]\}/g, 'a')).origin;
+    img.add(origin);
+    connect.add(origin);
+  }
   return [
     "default-src 'self'",
     "script-src 'self'",
@@ -35,6 +47,9 @@ function policy(): string {
     `img-src ${[...img].join(' ')}`,
     "style-src 'self' 'unsafe-inline'",
     "font-src 'self' data:",
+    // The offline store: the service worker and the manifest come from the app itself.
+    "worker-src 'self'",
+    "manifest-src 'self'",
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'none'",
@@ -53,8 +68,89 @@ function contentSecurityPolicy(): Plugin {
   };
 }
 
+/** The Cache Storage name the map keeps its tiles under; the service worker serves them from there. */
+const MAP_TILE_CACHE = 'corvel-map-tiles';
+
+/**
+ * Requests for map tiles, read from the tile template: {z}, {x} and {y} are numbers, {s} a
+ * subdomain, {r} the optional retina suffix. A template on the app's own origin matches by path.
+ */
+function tileUrlPattern(template: string): RegExp | undefined {
+  if (!template) return undefined;
+  const source = template
+    .split(/(\{[a-z]+\})/)
+    .map((part) => {
+      if (/^\{[xyz]\}$/.test(part)) return '\\d+';
+      if (part === '{s}') return '[a-z0-9-]+';
+      if (part === '{r}') return '(?:@2x)?';
+      if (/^\{[a-z]+\}$/.test(part)) return '[^/?#]*';
+      return part.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+    })
+    .join('');
+  return new RegExp(/^https?:\/\//.test(template) ? `^${source}` : `${source}(?:[?#].*)?$`);
+}
+
+const tilePattern = tileUrlPattern(mapTileTemplate);
+
+/**
+ * The installable web app: the manifest, and a service worker that precaches the shell, every
+ * screen chunk, the environment file, the fonts and the pictures, so a reload without a network
+ * opens the app from its store. API answers are never cached here: the app keeps its own offline
+ * store. A new worker waits until every tab of the app has closed, so a new version takes over on
+ * the next start and never in the middle of a screen.
+ */
+const installableApp = VitePWA({
+  registerType: 'prompt',
+  // Registered by src/pwa.ts once the first screen is up, outside the entry chunk.
+  injectRegister: false,
+  // The glob below already takes the icons.
+  includeManifestIcons: false,
+  manifest: {
+    id: '/',
+    name: 'Corvel',
+    short_name: 'Corvel',
+    description: 'Corvel campus companion: your campus map, timetable, events and alerts.',
+    lang: 'en-US',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: '#004B8D',
+    background_color: '#FFFFFF',
+    icons: [
+      { src: '/pwa/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+      { src: '/pwa/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+      { src: '/pwa/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+    ],
+  },
+  workbox: {
+    // Named explicitly: a pattern for every file would skip the environment file, whose name starts with a dot.
+    globPatterns: ['**/*.{html,js,css,woff2,png,svg}', '.env.production'],
+    navigateFallback: 'index.html',
+    navigateFallbackDenylist: [/^\/api\//],
+    skipWaiting: false,
+    clientsClaim: false,
+    cleanupOutdatedCaches: true,
+    runtimeCaching: tilePattern
+      ? [
+          {
+            urlPattern: tilePattern,
+            handler: 'CacheFirst',
+            options: {
+              cacheName: MAP_TILE_CACHE,
+              // Only opaque (cross-origin, no CORS) and plain successful answers are kept.
+              cacheableResponse: { statuses: [0, 200] },
+              // No age limit: the tiles the map stored for offline use must keep serving without a network.
+              expiration: { maxEntries: 2000, purgeOnQuotaError: true },
+            },
+          },
+        ]
+      : [],
+  },
+});
+
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicy()],
+  plugins: [react(), contentSecurityPolicy(), installableApp],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { port: Number(process.env.APP_PORT ?? 5173), strictPort: true, proxy: apiProxy },
   preview: { port: Number(process.env.APP_PORT ?? 4173), strictPort: true, proxy: apiProxy },

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import {
   back,
+  backToMenu,
   fromDrawer,
   fromTile,
   recordSystemLinks,
@@ -217,7 +218,7 @@ test('the distance campus reaches every directory screen from its tiles and draw
     topPage(page, 'contact').getByRole('list', { name: 'Contacts' }).getByRole('button'),
   ).toHaveCount(5);
   await snap(page, testInfo, 'contact-distance');
-  await back(page);
+  await backToMenu(page);
 
   await fromDrawer(page, 'Emergency & CorvelSAFE');
   const emergency = topPage(page, 'emergency');
@@ -227,7 +228,7 @@ test('the distance campus reaches every directory screen from its tiles and draw
   // Two contacts give no map card.
   await expect(emergency.getByText('Show emergency points on the map')).toHaveCount(0);
   await snap(page, testInfo, 'emergency-distance');
-  await back(page);
+  await backToMenu(page);
 
   await fromDrawer(page, 'Recreation Centre');
   const rec = topPage(page, 'rec');
@@ -255,7 +256,7 @@ test('the distance campus reaches every directory screen from its tiles and draw
     'rgb(0, 0, 0)',
   );
   await snap(page, testInfo, 'rec-centre-tollan-selected');
-  await back(page);
+  await backToMenu(page);
 
   await fromDrawer(page, 'Help');
   await expect(screenTitle(page, 'Help')).toBeVisible();
@@ -324,7 +325,7 @@ test('every directory screen of a physical campus works offline after the prefet
   await expect(topPage(page, '').getByRole('navigation', { name: 'Map links' })).toHaveText(/Tollan Library/);
   await snap(page, testInfo, 'offline-service-details');
   await back(page);
-  await back(page);
+  await backToMenu(page);
 
   await fromTile(page, 'Assessment Help');
   await expect(
@@ -338,7 +339,7 @@ test('every directory screen of a physical campus works offline after the prefet
   ).toHaveCount(12);
   await expect(topPage(page, 'contact').getByRole('heading', { name: 'Postal Address' })).toHaveCount(4);
   await snap(page, testInfo, 'offline-contact');
-  await back(page);
+  await backToMenu(page);
 
   await fromTile(page, 'Emergency & CorvelSAFE');
   await expect(
@@ -389,7 +390,7 @@ test('the distance campus directory works offline after the prefetch', async ({
   await expect(
     topPage(page, 'emergency').getByRole('list', { name: 'Emergency contacts' }).getByRole('button'),
   ).toHaveCount(2);
-  await back(page);
+  await backToMenu(page);
 
   await fromDrawer(page, 'Recreation Centre');
   await expect(

@@ -1,18 +1,23 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, storedPreference } from './support';
 
-/** The rows of the open drawer. */
-export const drawerRows = (page: Page): Locator =>
-  page.getByRole('navigation', { name: 'Menu' }).getByRole('button');
+const menu = (page: Page): Locator => page.getByRole('navigation', { name: 'Menu' });
 
-/** Opens the home drawer and taps the row titled `title`. */
+/** The rows of the open drawer. */
+export const drawerRows = (page: Page): Locator => menu(page).getByRole('button');
+
+/** Taps the drawer row titled `title`, opening the home drawer first unless Back left it open. */
 export async function fromDrawer(page: Page, title: string): Promise<void> {
-  await page.getByRole('button', { name: 'Open menu' }).click();
+  if (!(await menu(page).isVisible())) await page.getByRole('button', { name: 'Open menu' }).click();
   await drawerRows(page).filter({ hasText: title }).click();
 }
 
-/** Taps the home tile titled `title`. */
+/** Taps the home tile titled `title`, closing a drawer that Back left open over the home screen. */
 export async function fromTile(page: Page, title: string): Promise<void> {
+  if (await menu(page).isVisible()) {
+    await page.keyboard.press('Escape');
+    await expect(menu(page)).toBeHidden();
+  }
   await page
     .getByRole('navigation', { name: 'Features' })
     .getByRole('button', { name: title, exact: true })
@@ -30,6 +35,12 @@ export const screenTitle = (page: Page, title: string): Locator =>
 /** Goes back one page with the bar's back control. */
 export async function back(page: Page): Promise<void> {
   await page.goBack();
+}
+
+/** Goes back from a screen opened in the drawer, which stays open under it. */
+export async function backToMenu(page: Page): Promise<void> {
+  await page.goBack();
+  await expect(drawerRows(page).first()).toBeVisible();
 }
 
 /**

@@ -13,6 +13,27 @@ import {
   tileCircle,
 } from './support';
 
+/**
+ * Notes in the page, from now on, whether a visible progress indicator appears; the function it
+ * answers tells whether one did.
+ */
+async function watchForProgress(page: Page): Promise<() => Promise<boolean>> {
+  await page.evaluate(() => {
+    const record = window as unknown as { __progressShown?: boolean };
+    record.__progressShown = false;
+    const look = () => {
+      for (const element of document.querySelectorAll('[role="progressbar"]')) {
+        if (element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
+          record.__progressShown = true;
+        }
+      }
+    };
+    new MutationObserver(look).observe(document.body, { childList: true, subtree: true, attributes: true });
+  });
+  return () =>
+    page.evaluate(() => (window as unknown as { __progressShown?: boolean }).__progressShown === true);
+}
+
 const selectionHeading = (page: Page) => page.getByRole('heading', { name: 'Select Your Campus' });
 const campusOptions = (page: Page) =>
   page.getByRole('region', { name: 'Select Your Campus' }).getByRole('button');
@@ -47,9 +68,12 @@ test('a first start online goes from the logo to the campus choice and on to tha
   }
   await snap(page, testInfo, 'first-run-campus-selection');
 
+  const progressShown = await watchForProgress(page);
   await page.getByRole('button', { name: 'Harwick', exact: true }).click();
-  await expect(page.getByRole('progressbar')).toBeVisible();
   await expect(homeTiles(page)).toHaveText(generalTiles);
+  // The 300 ms loader showed in between; the page itself noted it, as a busy machine may let a
+  // polling check miss so short a moment.
+  expect(await progressShown()).toBe(true);
   await expect(page.getByRole('progressbar')).toBeHidden();
   expect(await storedPreference(page, 'campus_id')).toBe(3);
 
@@ -94,6 +118,14 @@ test('a first start offline asks for a connection and loads again once the devic
   await expect(campusOptions(page)).toHaveText(['Brisden', 'Harwick', 'Tollan', 'Distance']);
   await expect(page.getByText(connectionMessage)).toBeHidden();
   await snap(page, testInfo, 'first-run-back-online-selection');
+
+  // The connection goes and comes back while the student chooses: nothing piles up behind the choice.
+  await context.setOffline(true);
+  await context.setOffline(false);
+  // Longer than a load screen's delay and probe, had one been opened.
+  await page.waitForTimeout(1_500);
+  await expect(page.locator('.app-page')).toHaveCount(1);
+  await expect(selectionHeading(page)).toBeVisible();
 });
 
 test('a returning student offline gets the home screen from stored content', async ({
@@ -116,10 +148,10 @@ test('a returning student offline gets the home screen from stored content', asy
   await snap(page, testInfo, 'returning-offline-tollan-home');
 });
 
-test('browser Back from the first home screen leaves the start-up screens idle', async ({
+test('browser Back from the first home screen leaves the app, never landing on the start-up screens', async ({
   page,
   sampleApi,
-}, testInfo) => {
+}) => {
   await startAt(page, 'Brisden');
   await expect(homeTiles(page)).toHaveCount(10);
   const prefetches = async () =>
@@ -128,14 +160,10 @@ test('browser Back from the first home screen leaves the start-up screens idle',
 
   await page.goBack();
 
-  // The selection was replaced by the home screen, so Back lands on the load screen under it.
-  await expect(page.getByRole('img', { name: 'Corvel' })).toBeVisible();
-  // Longer than the load screen's delay: a load screen that ran again would have moved on by now.
-  await page.waitForTimeout(1_500);
-  await expect(selectionHeading(page)).toBeHidden();
-  await expect(homeTiles(page)).toHaveCount(0);
+  // The load screen and the campus choice each gave their place to the next screen: Back is the
+  // browser's, and it leaves the app for the page before it.
+  await expect(page).toHaveURL('about:blank');
   expect(await prefetches()).toBe(1);
-  await snap(page, testInfo, 'back-from-first-home');
 });
 
 test('browser Back from a campus chosen in the drawer returns to the previous home, not the selection', async ({
@@ -148,9 +176,10 @@ test('browser Back from a campus chosen in the drawer returns to the previous ho
   await chooseCampus(page, 'Distance');
   await expect(homeTiles(page)).toHaveCount(7);
 
-  // The selection was replaced; the Harwick home it was opened from is still below.
+  // The selection was replaced; the Harwick home it was opened from is still below, its drawer open.
   await page.goBack();
   await expect(selectionHeading(page)).toBeHidden();
+  await page.keyboard.press('Escape');
   await expect(homeTiles(page)).toHaveCount(10);
   await expect(homeTiles(page).first()).toHaveText('Timetable');
 });

@@ -56,7 +56,7 @@ test('the distance campus has seven tiles and a drawer that reaches what its gri
   await snap(page, testInfo, 'distance-drawer');
 });
 
-test('a physical campus drawer has the five default rows and closes behind the screen it opens', async ({
+test('a physical campus drawer has the five default rows and stays open under the screen it opens', async ({
   page,
 }, testInfo) => {
   await startAt(page, 'Harwick');
@@ -73,9 +73,13 @@ test('a physical campus drawer has the five default rows and closes behind the s
   await drawerRows(page).filter({ hasText: 'Help' }).click();
   await expect(page.getByRole('heading', { name: 'Help' })).toBeVisible();
   await page.goBack();
-  await expect(homeTiles(page)).toHaveCount(10);
-  // The drawer closed behind the screen it opened.
+  // Back returns to the drawer, still open over the home screen.
+  await expect(drawerRows(page)).toHaveCount(5);
+  await expect(drawerRows(page).first()).toBeVisible();
+  await snap(page, testInfo, 'harwick-drawer-after-back');
+  await page.keyboard.press('Escape');
   await expect(drawerRows(page)).toHaveCount(0);
+  await expect(homeTiles(page)).toHaveCount(10);
 });
 
 test('a route tile opens its screen and browser Back returns home', async ({ page }, testInfo) => {

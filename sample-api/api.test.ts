@@ -1,24 +1,21 @@
 import { describe, it, expect } from 'vitest';
 import { createSampleApi } from './app';
 import { buildDailyData, campuses, contactTypes, helpKeys, mapPointGroups, services } from './fixtures';
-import {
-  CampusShape,
-  ContactShape,
-  EventCategoryShape,
-  EventShape,
-  HelpItemShape,
-  MapLabelShape,
-  MapPointGroupShape,
-  MapPointShape,
-  NotificationShape,
-  OrientationShape,
-  ProblemShape,
-  RecCentreShape,
-  ServiceShape,
-  ZoZarShape,
-  shapeErrors,
-  type Shape,
-} from './test_support/wire_shapes';
+import { ApiResponseDTO } from '@/dto/api_response_dto';
+import { CampusDTO } from '@/dto/campus/campus_dto';
+import { ContactDTO } from '@/dto/contact/contact_dto';
+import { EventCategoryDTO } from '@/dto/event/event_category_dto';
+import { EventDTO } from '@/dto/event/event_dto';
+import { HelpItemDTO } from '@/dto/help/help_item_dto';
+import { MapLabelDTO } from '@/dto/map/map_label_dto';
+import { MapPointDTO } from '@/dto/map/map_point_dto';
+import { MapPointGroupDTO } from '@/dto/map/map_point_group_dto';
+import { NotificationDTO } from '@/dto/notification/notification_dto';
+import { OrientationDTO } from '@/dto/orientation/orientation_dto';
+import { RecCentreDTO } from '@/dto/reccentre/rec_centre_dto';
+import { ServiceDTO } from '@/dto/service/service_dto';
+import { ZoZarDTO } from '@/dto/zozar/zozar_dto';
+import { isLocalDateTime, isPng, unread, type Decoder } from './test_support/app_records';
 
 const now = new Date(2026, 2, 11, 10, 30);
 const { app } = createSampleApi({ now: () => now, jwtSecret: 'test-secret' });
@@ -41,7 +38,8 @@ async function call(method: string, path: string, body?: unknown) {
 interface Row {
   request: string;
   body?: unknown;
-  shape: Shape;
+  /** The app's decoder of the answer's records. */
+  read: Decoder;
   /** "one" record, or a "list" of records; lists marked "maybe empty" may legitimately be []. */
   form: 'one' | 'list' | 'list, maybe empty';
 }
@@ -54,69 +52,106 @@ const events = buildDailyData(now).events;
 
 const rows: Row[] = [
   ...ids.flatMap((id): Row[] => [
-    { request: `GET /campus/${id}`, shape: CampusShape, form: 'one' },
-    { request: `GET /CampusAddress/${id}`, shape: CampusShape, form: 'list' },
+    { request: `GET /campus/${id}`, read: CampusDTO.fromJson, form: 'one' },
+    { request: `GET /CampusAddress/${id}`, read: CampusDTO.fromJson, form: 'list' },
     ...groupIds.map((group): Row => ({
       request: `GET /MapPoint/${id}/${group}`,
-      shape: MapPointShape,
+      read: MapPointDTO.fromJson,
       form: 'list, maybe empty',
     })),
-    { request: `GET /MapLabel/${id}`, shape: MapLabelShape, form: id === 5 ? 'list, maybe empty' : 'list' },
+    {
+      request: `GET /MapLabel/${id}`,
+      read: MapLabelDTO.fromJson,
+      form: id === 5 ? 'list, maybe empty' : 'list',
+    },
     {
       request: 'POST /MapSearch',
       body: { CampusId: id, SearchValue: 'LIB' },
-      shape: MapPointShape,
+      read: MapPointDTO.fromJson,
       form: 'list',
     },
-    { request: `GET /event/${id}/true`, shape: EventShape, form: 'list' },
-    { request: `GET /EventCategory/${id}/true`, shape: EventCategoryShape, form: 'list' },
-    { request: `GET /Notifications/${id}`, shape: NotificationShape, form: 'list' },
-    { request: `GET /Service/${id}/student`, shape: ServiceShape, form: 'list' },
-    { request: `GET /Service/${id}/assessment`, shape: ServiceShape, form: 'list' },
+    { request: `GET /event/${id}/true`, read: EventDTO.fromJson, form: 'list' },
+    { request: `GET /EventCategory/${id}/true`, read: EventCategoryDTO.fromJson, form: 'list' },
+    { request: `GET /Notifications/${id}`, read: NotificationDTO.fromJson, form: 'list' },
+    { request: `GET /Service/${id}/student`, read: ServiceDTO.fromJson, form: 'list' },
+    { request: `GET /Service/${id}/assessment`, read: ServiceDTO.fromJson, form: 'list' },
     ...contactTypes.map((type): Row => ({
       request: `GET /Contacts/type/${type}/${id}`,
-      shape: ContactShape,
+      read: ContactDTO.fromJson,
       form: 'list',
     })),
-    { request: `GET /Orientation?campusId=${id}`, shape: OrientationShape, form: 'one' },
-    { request: `GET /reccentre/${id}`, shape: RecCentreShape, form: id === 5 ? 'list, maybe empty' : 'list' },
+    { request: `GET /Orientation?campusId=${id}`, read: OrientationDTO.fromJson, form: 'one' },
+    {
+      request: `GET /reccentre/${id}`,
+      read: RecCentreDTO.fromJson,
+      form: id === 5 ? 'list, maybe empty' : 'list',
+    },
   ]),
   // Single records: the first event and service of each campus (the lists above check them all).
   ...ids.flatMap((id): Row[] => {
     const event = events.find((item) => item.campusId === id)?.record.EventId;
     const service = services.find((item) => item.CampusId === id)?.ServiceId;
     return [
-      { request: `GET /event/${event}`, shape: EventShape, form: 'one' },
+      { request: `GET /event/${event}`, read: EventDTO.fromJson, form: 'one' },
       {
         request: `GET /EventMapPoint?eventId=${event}`,
-        shape: MapPointShape,
+        read: MapPointDTO.fromJson,
         form: id === 5 ? 'list, maybe empty' : 'list',
       },
-      { request: `GET /Service?serviceId=${service}`, shape: ServiceShape, form: 'one' },
+      { request: `GET /Service?serviceId=${service}`, read: ServiceDTO.fromJson, form: 'one' },
     ];
   }),
-  { request: 'GET /MapPointGroup', shape: MapPointGroupShape, form: 'list' },
-  { request: 'GET /MapPoint/401', shape: MapPointShape, form: 'list' },
-  { request: 'POST /RoomLookup', body: { RoomName: 'AH2.10' }, shape: MapPointShape, form: 'one' },
-  { request: 'GET /ZoZar', shape: ZoZarShape, form: 'one' },
-  { request: 'GET /help', shape: HelpItemShape, form: 'list' },
-  ...helpKeys.map((key): Row => ({ request: `GET /help/desc/!${key}`, shape: HelpItemShape, form: 'one' })),
+  { request: 'GET /MapPointGroup', read: MapPointGroupDTO.fromJson, form: 'list' },
+  { request: 'GET /MapPoint/401', read: MapPointDTO.fromJson, form: 'list' },
+  { request: 'POST /RoomLookup', body: { RoomName: 'AH2.10' }, read: MapPointDTO.fromJson, form: 'one' },
+  { request: 'GET /ZoZar', read: ZoZarDTO.fromJson, form: 'one' },
+  { request: 'GET /help', read: HelpItemDTO.fromJson, form: 'list' },
+  ...helpKeys.map((key): Row => ({
+    request: `GET /help/desc/!${key}`,
+    read: HelpItemDTO.fromJson,
+    form: 'one',
+  })),
 ];
 
 describe('sample API endpoints', () => {
-  it.each(rows)('$request answers its record in wire form', async ({ request, body, shape, form }) => {
+  it.each(rows)('$request answers records the app reads whole', async ({ request, body, read, form }) => {
     const [method = 'GET', path = '/'] = request.split(' ');
     const answer = await call(method, path, body);
     expect(answer.status).toBe(200);
     expect(answer.type).toMatch(/^application\/json/);
     if (form === 'one') {
-      expect(shapeErrors(answer.json, shape)).toEqual([]);
+      expect(unread(answer.json, read)).toEqual([]);
       return;
     }
     expect(Array.isArray(answer.json)).toBe(true);
     const list = answer.json as unknown[];
     if (form === 'list') expect(list.length).toBeGreaterThan(0);
-    expect(list.flatMap((item, index) => shapeErrors(item, shape, `$[${index}]`))).toEqual([]);
+    expect(list.flatMap((item, index) => unread(item, read, `$[${index}]`))).toEqual([]);
+  });
+
+  it('dates events in local time to the second and sends every picture as PNG bytes', async () => {
+    const pictures: (string | undefined)[] = [];
+    const dates: (string | undefined)[] = [];
+    const list = async <T>(path: string, read: (json: unknown) => T) =>
+      ((await call('GET', path)).json as unknown[]).map((item) => read(item));
+    for (const id of ids) {
+      const events = await list(`/event/${id}/true`, EventDTO.fromJson);
+      dates.push(...events.flatMap((event) => [event.startDate, event.endDate]));
+      pictures.push(...events.map((event) => event.image));
+      for (const type of ['student', 'assessment']) {
+        pictures.push(
+          ...(await list(`/Service/${id}/${type}`, ServiceDTO.fromJson)).map((item) => item.image),
+        );
+      }
+      pictures.push(OrientationDTO.fromJson((await call('GET', `/Orientation?campusId=${id}`)).json).image);
+    }
+    const zoZar = ZoZarDTO.fromJson((await call('GET', '/ZoZar')).json);
+    pictures.push(zoZar.image, ...(zoZar.zoZarTiles ?? []).map((tile) => tile.image));
+
+    const present = (values: (string | undefined)[]) => values.filter((value) => value !== undefined);
+    expect(present(pictures).length).toBeGreaterThan(0);
+    expect(present(pictures).filter((picture) => !isPng(picture))).toEqual([]);
+    expect(present(dates).filter((date) => !isLocalDateTime(date))).toEqual([]);
   });
 
   it.each([
@@ -139,7 +174,7 @@ describe('sample API endpoints', () => {
     const answer = await call(method, path);
     expect(answer.status).toBe(404);
     expect(answer.type).toMatch(/^application\/json/);
-    expect(shapeErrors(answer.json, ProblemShape)).toEqual([]);
+    expect(unread(answer.json, ApiResponseDTO.fromJson)).toEqual([]);
     expect(answer.json).toMatchObject({ status: 404, title: 'Not Found' });
   });
 
@@ -151,14 +186,14 @@ describe('sample API endpoints', () => {
   ])('answers 400 with a problem record for %s', async (_case, method, path, body) => {
     const answer = await call(method, path, body);
     expect(answer.status).toBe(400);
-    expect(shapeErrors(answer.json, ProblemShape)).toEqual([]);
+    expect(unread(answer.json, ApiResponseDTO.fromJson)).toEqual([]);
   });
 
   it('answers 404 with a problem record for a room that does not exist', async () => {
     for (const room of ['AH9.10', 'ZZ1.01', 'not a room']) {
       const answer = await call('POST', '/RoomLookup', { RoomName: room });
       expect(answer.status, room).toBe(404);
-      expect(shapeErrors(answer.json, ProblemShape)).toEqual([]);
+      expect(unread(answer.json, ApiResponseDTO.fromJson)).toEqual([]);
     }
   });
 
@@ -217,5 +252,46 @@ describe('sample API endpoints', () => {
     expect(preflight.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('authorization');
     const answer = await app.request('/ZoZar', { headers: { Origin: 'http://localhost:5173' } });
     expect(answer.headers.get('access-control-allow-origin')).toBe('*');
+  });
+});
+
+describe('sample API request limits', () => {
+  const post = (path: string, body: BodyInit, headers: Record<string, string>) =>
+    app.request(path, { method: 'POST', body, headers });
+  const megabyteAndOne = JSON.stringify({ SearchValue: 'x'.repeat(1024 * 1024) });
+
+  it.each([
+    [
+      'a declared length',
+      { 'Content-Type': 'application/json', 'Content-Length': String(megabyteAndOne.length) },
+    ],
+    ['no declared length', { 'Content-Type': 'application/json' }],
+  ])('refuses a body over 1 MB with %s as 413, with a problem record', async (_, headers) => {
+    const response = await post('/MapSearch', megabyteAndOne, headers);
+
+    expect(response.status).toBe(413);
+    expect(unread(await response.json(), ApiResponseDTO.fromJson)).toEqual([]);
+  });
+
+  it.each([
+    ['form data', 'application/x-www-form-urlencoded', 'UserName=20260001&Password=corvel-sample'],
+    ['plain text', 'text/plain', JSON.stringify({ UserName: '20260001', Password: 'corvel-sample' })],
+  ])('refuses a login sent as %s with 415', async (_, type, body) => {
+    const response = await post('/AuthToken', body, { 'Content-Type': type });
+
+    expect(response.status).toBe(415);
+    expect(await response.json()).toMatchObject({ status: 415, Message: expect.any(String) });
+  });
+
+  it('still takes a JSON login whose content type names its character set', async () => {
+    const response = await post(
+      '/AuthToken',
+      JSON.stringify({ UserName: '20260001', Password: 'corvel-sample' }),
+      {
+        'Content-Type': 'application/json; charset=utf-8',
+      },
+    );
+
+    expect(response.status).toBe(200);
   });
 });

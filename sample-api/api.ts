@@ -49,6 +49,9 @@ async function readJson(c: Context): Promise<Record<string, unknown> | undefined
   }
 }
 
+/** "application/json", with or without parameters such as the character set. */
+const isJson = (type: string | undefined) => type?.split(';')[0]?.trim().toLowerCase() === 'application/json';
+
 const unknownCampus = (c: Context, text: string | undefined) =>
   problem(c, 404, `There is no campus "${text ?? ''}".`);
 
@@ -71,6 +74,11 @@ export function apiRoutes({ now, jwtSecret }: ApiOptions): Hono {
   };
 
   api.post('/AuthToken', async (c) => {
+    // Credentials come as JSON only: a form post from another site cannot log anyone in.
+    if (!isJson(c.req.header('Content-Type'))) {
+      const message = 'The login must be sent as application/json.';
+      return c.json({ Message: message, ...problemRecord(415, message) }, 415);
+    }
     const body = await readJson(c);
     const userName = typeof body?.UserName === 'string' ? body.UserName.trim() : '';
     const password = typeof body?.Password === 'string' ? body.Password : '';

@@ -1,11 +1,13 @@
 import { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import { apiRoutes } from './api';
 import { controlRoutes } from './control';
 import { FaultTable, RequestLog, faultMiddleware } from './faults';
 import { problem } from './problem';
 import { PushRelay, pushRoutes } from './push_relay';
-import { jwtSecretFromEnv } from './settings';
+import { REQUEST_BODY_LIMIT_BYTES, jwtSecretFromEnv } from './settings';
+import { tileRoutes } from './tiles';
 
 /** Options for tests: a fixed clock moves every date-relative fixture; a secret signs the tokens. */
 export interface SampleApiOptions {
@@ -41,6 +43,15 @@ export function createSampleApi(options: SampleApiOptions = {}): { app: Hono; st
       allowHeaders: ['Authorization', 'Content-Type'],
       allowMethods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
       maxAge: 600,
+    }),
+  );
+  // Before the fault switches: tiles are neither logged, faulted nor delayed.
+  app.route('/tiles', tileRoutes());
+  app.use(
+    '*',
+    bodyLimit({
+      maxSize: REQUEST_BODY_LIMIT_BYTES,
+      onError: (c) => problem(c, 413, `Request bodies are limited to ${REQUEST_BODY_LIMIT_BYTES} bytes.`),
     }),
   );
   app.use('*', faultMiddleware(state.faults, state.requests, now));

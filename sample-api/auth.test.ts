@@ -2,7 +2,9 @@ import { describe, it, expect, beforeEach } from 'vitest';
 import { SignJWT, decodeProtectedHeader, jwtVerify } from 'jose';
 import { createSampleApi } from './app';
 import { DEVELOPMENT_JWT_SECRET, jwtSecretFromEnv } from './settings';
-import { ProblemShape, TimetableShape, shapeErrors } from './test_support/wire_shapes';
+import { ApiResponseDTO } from '@/dto/api_response_dto';
+import { TimetableDTO } from '@/dto/timetable/timetable_dto';
+import { unread } from './test_support/app_records';
 
 const secret = 'test-secret';
 let clock = new Date(2026, 2, 11, 10, 30);
@@ -60,9 +62,9 @@ describe('login and timetable', () => {
     const answer = await login(body);
     expect(answer.status).toBe(401);
     expect(answer.json).toMatchObject({ Message: 'The student ID or password is incorrect.' });
-    expect(
-      shapeErrors(answer.json, { ...ProblemShape, Message: { kind: 'string', required: true } }),
-    ).toEqual([]);
+    // The problem record carries the message the login screen shows, beside the keys the app decodes.
+    const { Message: _, ...problem } = answer.json as Record<string, unknown>;
+    expect(unread(problem, ApiResponseDTO.fromJson)).toEqual([]);
   });
 
   it.each([
@@ -82,7 +84,7 @@ describe('login and timetable', () => {
     expect(full.status).toBe(200);
     const slots = full.json as unknown[];
     expect(slots.length).toBeGreaterThanOrEqual(7);
-    expect(slots.flatMap((slot, index) => shapeErrors(slot, TimetableShape, `$[${index}]`))).toEqual([]);
+    expect(slots.flatMap((slot, index) => unread(slot, TimetableDTO.fromJson, `$[${index}]`))).toEqual([]);
 
     const empty = await timetable(
       `Bearer ${(await login({ UserName: '20260002', Password: 'corvel-sample' })).json as string}`,
@@ -101,7 +103,7 @@ describe('login and timetable', () => {
     for (const authorization of cases) {
       const answer = await timetable(authorization);
       expect(answer.status, String(authorization)).toBe(401);
-      expect(shapeErrors(answer.json, ProblemShape)).toEqual([]);
+      expect(unread(answer.json, ApiResponseDTO.fromJson)).toEqual([]);
     }
     clock = new Date(clock.getTime() + 8 * 3600 * 1000 + 1000);
     expect((await timetable(`Bearer ${good}`)).status).toBe(401);

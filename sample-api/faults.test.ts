@@ -1,6 +1,7 @@
 import { describe, it, expect, beforeEach } from 'vitest';
 import { createSampleApi } from './app';
-import { ProblemShape, shapeErrors } from './test_support/wire_shapes';
+import { ApiResponseDTO } from '@/dto/api_response_dto';
+import { unread } from './test_support/app_records';
 
 let api = createSampleApi({ now: () => new Date(2026, 2, 11, 10, 30) });
 beforeEach(() => {
@@ -22,7 +23,7 @@ describe('fault switches', () => {
     const answer = await request('/ZoZar');
     expect(answer.status).toBe(503);
     const json = (await answer.json()) as unknown;
-    expect(shapeErrors(json, ProblemShape)).toEqual([]);
+    expect(unread(json, ApiResponseDTO.fromJson)).toEqual([]);
     expect(json).toMatchObject({ status: 503 });
   });
 

@@ -15,6 +15,9 @@ export const TOKEN_LIFETIME_SECONDS = 8 * 60 * 60;
 /** Keep-alive comment on push streams, so proxies and browsers keep an idle stream open. */
 export const PUSH_HEARTBEAT_MS = 15_000;
 
+/** Largest request body any route takes; a bigger one is answered 413 before it is read in full. */
+export const REQUEST_BODY_LIMIT_BYTES = 1024 * 1024;
+
 /** How many recent requests `GET /__control/requests` keeps. */
 export const REQUEST_LOG_LIMIT = 500;
 

@@ -1,12 +1,31 @@
-// Time from navigation start to the home grid being visible for a returning student, in Chromium
-// with 4× CPU throttling and the sample API on loopback.
+// A returning student's home grid, in Chromium with 4× CPU slowdown and the sample API on loopback, as
+// the overhead above its ideal in the same run: the page's first paint, the logo's 500 ms, the
+// loader's 300 ms and one frame. What is left is the app's own delay.
 import { join } from 'node:path';
 import { root } from './lib.mjs';
 import { medianOf, printRow, withApp } from './bench_support.mjs';
 
 const outDir = process.argv[2] ?? join(root, 'dist');
+const LOGO_MS = 500;
+const LOADER_MS = 300;
+const FRAME_MS = 1000 / 60;
+const BUDGET_MS = 60;
 
 await withApp(outDir, async ({ page, app, throttle }) => {
+  // Notes the first frame in which the home grid can be seen (its page's opacity and visibility count).
+  await page.addInitScript(() => {
+    const sample = () => {
+      const grid = globalThis.document.querySelector('nav[aria-label="Features"]');
+      const visible =
+        grid !== null &&
+        grid.querySelector('button') !== null &&
+        grid.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+      if (visible) globalThis.__homeGridShown = performance.now();
+      else globalThis.requestAnimationFrame(sample);
+    };
+    globalThis.requestAnimationFrame(sample);
+  });
+
   // First visit: choose Harwick and let the prefetch fill the database, as a returning student's would be.
   await page.goto(app);
   await page.getByRole('button', { name: 'Harwick' }).click();
@@ -15,23 +34,30 @@ await withApp(outDir, async ({ page, app, throttle }) => {
   });
 
   await throttle(4);
-  const times = [];
-  for (let run = 0; run < 3; run += 1) {
+  const runs = [];
+  // The first returning start warms the browser's caches; the three after it count.
+  for (let run = 0; run < 4; run += 1) {
     await page.goto(app);
-    await page.waitForFunction(
-      () => performance.getEntriesByName('home-grid-visible').length > 0,
-      undefined,
-      {
-        timeout: 30_000,
-      },
-    );
-    times.push(await page.evaluate(() => performance.getEntriesByName('home-grid-visible')[0].startTime));
+    // Looked for a few times a second: polling on every frame would take the page's own time.
+    await page.waitForFunction(() => globalThis.__homeGridShown !== undefined, undefined, {
+      timeout: 30_000,
+      polling: 250,
+    });
+    const { paint, shown } = await page.evaluate(() => ({
+      paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+      shown: globalThis.__homeGridShown,
+    }));
+    if (paint === undefined) throw new Error('The page reported no first contentful paint.');
+    const ideal = paint + LOGO_MS + LOADER_MS + FRAME_MS;
+    if (run > 0) runs.push({ paint, shown, overhead: shown - ideal });
   }
-  const { median, spread } = medianOf(times);
+
+  const { median, spread } = medianOf(runs.map((run) => run.overhead));
+  const middle = [...runs].sort((a, b) => a.overhead - b.overhead)[1];
   printRow(
-    "Returning student's home grid visible after navigation start (4× CPU)",
-    `${Math.round(median)} ms (spread ${Math.round(spread)} ms)`,
-    '≤ 1000 ms',
-    median <= 1000,
+    "Returning student's home grid above its ideal (first paint + 500 ms + 300 ms + one frame, 4× CPU)",
+    `${Math.round(median)} ms (spread ${Math.round(spread)} ms; paint ${Math.round(middle.paint)}, grid ${Math.round(middle.shown)} ms)`,
+    `≤ ${BUDGET_MS} ms`,
+    median <= BUDGET_MS,
   );
 });

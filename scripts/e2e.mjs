@@ -1,6 +1,8 @@
 // `npm run e2e`: builds the app and drives it in the system Chromium against the sample API.
 import { chromiumHelp, ensureDependencies, findChromium, freePort, run } from './lib.mjs';
+import { ensureNode } from './node.mjs';
 
+await ensureNode();
 ensureDependencies();
 const chromium = findChromium();
 if (!chromium) {

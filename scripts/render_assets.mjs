@@ -1,12 +1,16 @@
-// Renders the hand-drawn SVG sources in assets-src/ to the PNG files the app loads from public/assets/.
+// Renders the hand-drawn SVG sources in assets-src/ to the PNG files the app loads from public/assets/,
+// the installable web app's icons in public/pwa/ and the Android launcher icons and splash screen.
 //
 //   npm run assets               render everything
 //   npm run assets -- icons/ corvel_logo   render only the named folders or files
+//   npm run assets -- pwa/ android/        only the web app's icons, only the Android pictures
 //
 // Each SVG is inlined into a blank Chromium page exactly as large as the PNG, so the page's @font-face
 // (Roboto, read from node_modules) applies to any text in it and nothing depends on system fonts.
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+// The Android pictures are rendered as the sources @capacitor/assets expects and handed to it, which
+// writes every density into the committed android/ project.
+import { execFileSync, spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import process from 'node:process';
 import { fileURLToPath } from 'node:url';
@@ -17,6 +21,9 @@ import { chromium } from '@playwright/test';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const sourceDir = join(root, 'assets-src');
 const outputDir = join(root, 'public', 'assets');
+const androidProject = join(root, 'android');
+
+const brandBlue = '#004B8D';
 
 /** Home tile glyphs: drawn white and tinted by the app, shown 0.4 × tile size inside a coloured circle. */
 const tiles = [
@@ -65,15 +72,81 @@ const mapIcons = [
   'sport',
 ];
 
+/** The map's default pin (same size as the point icons) and the map drawer's footer picture (88 × 31 at 3×). */
+const mapPictures = [
+  { src: 'map/default_marker.svg', out: 'map/default_marker.png', width: 96, height: 96 },
+  { src: 'map/pins_credit.svg', out: 'map/pins_credit.png', width: 264, height: 93 },
+];
+
+/**
+ * The emblem on brand blue, as large as it stands in every app icon: its bounding circle stays inside
+ * the central 80 % that launchers and maskable icons may keep, so any mask leaves it whole.
+ */
+const emblemIcon = { box: 0.581, background: brandBlue };
+
 /**
  * Every output with its source and exact pixel size. The logo is shown at scale 3.75, so its
- * 1080 px make 288 logical points.
+ * 1080 px make 288 logical points. `place` sets a picture in the middle of a larger canvas: it fits
+ * a square of `box` × the canvas (no source: the canvas alone), on `background`, with the corners
+ * rounded by `radius` (a fraction of the side). `root` names where the file goes when it is not
+ * public/assets.
  */
 const jobs = [
   { src: 'corvel_logo.svg', out: 'corvel_logo.png', width: 1080, height: 300 },
   { src: 'corvel_safe_logo.svg', out: 'corvel_safe_logo.png', width: 1000, height: 375 },
-  { src: 'icon.svg', out: 'icon.png', width: 512, height: 512 },
-  { src: 'icon.svg', out: 'icon-192.png', width: 192, height: 192 },
+  { src: 'emblem.svg', out: 'icon.png', width: 512, height: 512, place: emblemIcon },
+  { src: 'emblem.svg', out: 'icon-192.png', width: 192, height: 192, place: emblemIcon },
+  // The installable web app: rounded icons as they are shown, and a full-bleed one a launcher masks.
+  ...[192, 512].map((size) => ({
+    src: 'emblem.svg',
+    out: `pwa/icon-${size}.png`,
+    root: 'public',
+    width: size,
+    height: size,
+    place: { ...emblemIcon, radius: 0.18 },
+  })),
+  {
+    src: 'emblem.svg',
+    out: 'pwa/icon-maskable-512.png',
+    root: 'public',
+    width: 512,
+    height: 512,
+    place: emblemIcon,
+  },
+  // Sources of @capacitor/assets: the legacy launcher icon, the adaptive icon's two layers (each
+  // shown inset by a sixth, so the emblem keeps the icon's proportions) and the splash screen, which
+  // Android crops to the screen around its middle, like the load screen's logo on white.
+  {
+    src: 'emblem.svg',
+    out: 'android/icon-only.png',
+    root: 'android',
+    width: 1024,
+    height: 1024,
+    place: emblemIcon,
+  },
+  {
+    src: 'emblem.svg',
+    out: 'android/icon-foreground.png',
+    root: 'android',
+    width: 1024,
+    height: 1024,
+    place: { box: emblemIcon.box },
+  },
+  {
+    out: 'android/icon-background.png',
+    root: 'android',
+    width: 1024,
+    height: 1024,
+    place: { background: brandBlue },
+  },
+  {
+    src: 'corvel_logo.svg',
+    out: 'android/splash.png',
+    root: 'android',
+    width: 2732,
+    height: 2732,
+    place: { box: 0.5, background: '#FFFFFF' },
+  },
   ...tiles.map((name) => ({ src: `images/${name}.svg`, out: `images/${name}.png`, width: 192, height: 192 })),
   ...actionIcons.map((name) => ({
     src: `icons/${name}.svg`,
@@ -87,6 +160,7 @@ const jobs = [
     width: 96,
     height: 96,
   })),
+  ...mapPictures,
 ];
 
 /** The Roboto weights an SVG may use; embedded as data URLs so the blank page needs no file access. */
@@ -131,6 +205,41 @@ function pngSize(bytes) {
   return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
 }
 
+/** The size a picture of `box` (its viewBox) is drawn at in its job's canvas. */
+function drawnSize(job, box) {
+  if (!job.place) {
+    if (Math.abs(box.width / box.height - job.width / job.height) > 1e-6) {
+      throw new Error(
+        `${job.src}: viewBox ${box.width}×${box.height} does not fit ${job.width}×${job.height}`,
+      );
+    }
+    return { width: job.width, height: job.height };
+  }
+  const side = (job.place.box ?? 1) * Math.min(job.width, job.height);
+  const scale = side / Math.max(box.width, box.height);
+  return { width: box.width * scale, height: box.height * scale };
+}
+
+/** Where a job's file goes; the Android sources go to the folder handed to @capacitor/assets. */
+function targetOf(job, androidSources) {
+  if (job.root === 'android') return join(androidSources, relative('android', job.out));
+  if (job.root === 'public') return join(root, 'public', job.out);
+  return join(outputDir, job.out);
+}
+
+/** Writes every density of the launcher icons and the splash screen into the Android project. */
+function generateAndroidPictures(sources) {
+  if (!existsSync(androidProject)) {
+    throw new Error('No android/ project: generate it first with `npx cap add android`.');
+  }
+  const result = spawnSync(
+    join(root, 'node_modules', '.bin', 'capacitor-assets'),
+    ['generate', '--android', '--assetPath', relative(root, sources), '--androidProject', 'android'],
+    { cwd: root, stdio: 'inherit' },
+  );
+  if (result.status !== 0) throw new Error('@capacitor/assets could not write the Android pictures');
+}
+
 async function main() {
   const filters = process.argv.slice(2);
   // "icons/" selects a folder, "images/library" one file, "library" that name in every folder.
@@ -142,10 +251,14 @@ async function main() {
   if (!selected.length) throw new Error(`Nothing matches ${filters.join(', ')}`);
 
   for (const job of selected) {
+    if (!job.src) continue;
     const file = join(sourceDir, job.src);
     if (!existsSync(file)) throw new Error(`Missing source ${relative(root, file)}`);
   }
 
+  // Inside the project: @capacitor/assets reads its sources from a folder relative to the project.
+  mkdirSync(join(root, 'node_modules', '.tmp'), { recursive: true });
+  const androidSources = mkdtempSync(join(root, 'node_modules', '.tmp', 'android-assets-'));
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -156,26 +269,29 @@ async function main() {
     const page = await context.newPage();
     const css = `${fontFaces()}
       html, body { margin: 0; padding: 0; background: transparent; overflow: hidden; }
-      svg { display: block; }`;
+      #canvas { display: flex; align-items: center; justify-content: center; overflow: hidden; }
+      svg { display: block; flex: none; }`;
 
     for (const job of selected) {
-      const svg = readFileSync(join(sourceDir, job.src), 'utf8');
-      const box = viewBoxOf(svg, job.src);
-      if (Math.abs(box.width / box.height - job.width / job.height) > 1e-6) {
-        throw new Error(
-          `${job.src}: viewBox ${box.width}×${box.height} does not fit ${job.width}×${job.height}`,
-        );
-      }
+      const svg = job.src ? readFileSync(join(sourceDir, job.src), 'utf8') : '';
+      const size = job.src ? drawnSize(job, viewBoxOf(svg, job.src)) : undefined;
+      const canvas = [
+        `width: ${job.width}px`,
+        `height: ${job.height}px`,
+        `background: ${job.place?.background ?? 'transparent'}`,
+        `border-radius: ${(job.place?.radius ?? 0) * 100}%`,
+      ].join('; ');
       await page.setViewportSize({ width: job.width, height: job.height });
       await page.setContent(
-        `<!doctype html><html><head><style>${css}</style></head><body>${svg}</body></html>`,
+        `<!doctype html><html><head><style>${css}</style></head><body><div id="canvas" style="${canvas}">${svg}</div></body></html>`,
       );
       await page.evaluate(
-        async ({ width, height, weights }) => {
+        async ({ size, weights }) => {
           const element = document.querySelector('svg');
+          if (!size) return;
           if (!element) throw new Error('no <svg> element');
-          element.setAttribute('width', String(width));
-          element.setAttribute('height', String(height));
+          element.setAttribute('width', String(size.width));
+          element.setAttribute('height', String(size.height));
           // A face that is not embedded would fall back to a system font or a synthesised weight.
           const used = new Set();
           for (const node of element.querySelectorAll('text, tspan')) {
@@ -194,25 +310,31 @@ async function main() {
             if (!document.fonts.check(font)) throw new Error(`font not loaded: ${font}`);
           }
         },
-        { width: job.width, height: job.height, weights: fontWeights },
+        { size, weights: fontWeights },
       );
       const bytes = await page.screenshot({
         omitBackground: true,
         clip: { x: 0, y: 0, width: job.width, height: job.height },
       });
-      const size = pngSize(bytes);
-      if (size.width !== job.width || size.height !== job.height) {
+      const rendered = pngSize(bytes);
+      if (rendered.width !== job.width || rendered.height !== job.height) {
         throw new Error(
-          `${job.out}: rendered ${size.width}×${size.height}, expected ${job.width}×${job.height}`,
+          `${job.out}: rendered ${rendered.width}×${rendered.height}, expected ${job.width}×${job.height}`,
         );
       }
-      const target = join(outputDir, job.out);
+      const target = targetOf(job, androidSources);
       mkdirSync(dirname(target), { recursive: true });
       writeFileSync(target, bytes);
-      process.stdout.write(`${relative(root, target)}  ${job.width}×${job.height}\n`);
+      if (job.root !== 'android')
+        process.stdout.write(`${relative(root, target)}  ${job.width}×${job.height}\n`);
     }
   } finally {
     await browser.close();
+  }
+  try {
+    if (selected.some((job) => job.root === 'android')) generateAndroidPictures(androidSources);
+  } finally {
+    rmSync(androidSources, { recursive: true, force: true });
   }
 }
 

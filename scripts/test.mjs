@@ -2,7 +2,9 @@
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromiumHelp, ensureDependencies, findChromium, root, run, runScript } from './lib.mjs';
+import { ensureNode } from './node.mjs';
 
+await ensureNode();
 ensureDependencies();
 const results = join(root, 'test-results');
 rmSync(join(results, 'unit.json'), { force: true });

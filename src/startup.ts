@@ -1,9 +1,11 @@
 import type { Analytics } from '@/platform/analytics';
 import { createPlatform, type Platform } from '@/platform/index';
 import { ConfigurationProvider } from '@/providers/configuration';
+import { ToastProvider, type ToastService } from '@/providers/toast';
 import { ServiceContainer } from '@/services/container';
 import { DatabaseService } from '@/services/database/database_service';
 import { schemaList } from '@/services/database/schema_list';
+import { StorageKeys, type StorageService } from '@/services/storage/storage_service';
 
 /** Where the packaged environment file is served from. */
 export const ENVIRONMENT_FILE_PATH = `${import.meta.env.BASE_URL}.env.production`;
@@ -26,7 +28,10 @@ export async function loadConfiguration(platform: Platform): Promise<void> {
  * Brings the app up in a fixed order: platform, push and analytics (a failure there is ignored),
  * portrait lock, light status bar, then every service.
  */
-export async function initializeApp(platform: Platform): Promise<StartedApp> {
+export async function initializeApp(
+  platform: Platform,
+  database: DatabaseService = DatabaseService.start(schemaList),
+): Promise<StartedApp> {
   // The web view adjusts nothing of the system bars by itself, so there is no automatic adjustment to switch off.
   try {
     await platform.pushMessaging.initialize();
@@ -35,10 +40,31 @@ export async function initializeApp(platform: Platform): Promise<StartedApp> {
   }
   await platform.system.lockPortrait().catch(() => undefined);
   await platform.system.setLightStatusBar().catch(() => undefined);
-  // The database opens while the load screen shows; every operation waits for it.
-  const database = DatabaseService.start(schemaList);
   ServiceContainer.register(platform, database);
+  reportStorageFailures(ServiceContainer.storage);
   return { platform, analytics: platform.analytics, database: database.ready };
+}
+
+/** Told when the device could not keep a login: it would otherwise vanish at the next start. */
+export const LOGIN_NOT_STORED =
+  'Your login could not be saved on this device, so you will need to log in again next time.';
+/** Told when the device could not keep a setting (its storage is full, say). */
+export const SETTINGS_NOT_STORED = 'A setting could not be saved on this device.';
+
+/**
+ * Tells the student of every write the device's stores refused, instead of losing it in silence.
+ * Shown a moment later, so it follows what the action that caused the write shows itself (a login's
+ * "Login Successful").
+ */
+export function reportStorageFailures(
+  storage: StorageService,
+  toasts: ToastService = ToastProvider._instance,
+): () => void {
+  return storage.onWriteFailure(({ key, operation }) => {
+    const message =
+      key === StorageKeys.auth && operation === 'write' ? LOGIN_NOT_STORED : SETTINGS_NOT_STORED;
+    setTimeout(() => toasts.show(message), 0);
+  });
 }
 
 /** The program entry's sequence: configuration first, then the rest. */
@@ -47,6 +73,9 @@ export async function start(): Promise<StartedApp> {
     environmentFilePath: ENVIRONMENT_FILE_PATH,
     pushRelayUrl: import.meta.env.VITE_PUSH_RELAY_URL,
   });
+  // The database needs nothing from the environment file: it opens while the file loads, and while
+  // the load screen shows. Every operation waits for it; it is registered in its place below.
+  const database = DatabaseService.start(schemaList);
   await loadConfiguration(platform);
-  return initializeApp(platform);
+  return initializeApp(platform, database);
 }

@@ -7,6 +7,8 @@ interface ImportMetaEnv {
   readonly VITE_PUSH_RELAY_URL?: string;
   /** Map tile address template for the map view. */
   readonly VITE_MAP_TILE_URL?: string;
+  /** Who the map tiles come from, shown on the map. */
+  readonly VITE_MAP_TILE_ATTRIBUTION?: string;
 }
 
 interface ImportMeta {

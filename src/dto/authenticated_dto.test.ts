@@ -1,28 +1,44 @@
 import { AuthenticatedDTO } from '@/dto/authenticated_dto';
 import { CredentialsDTO } from '@/dto/credentials_dto';
 import { DecodeError } from '@/dto/decode';
+import { authenticatedJson } from '@/dto/test_records';
 
 describe('AuthenticatedDTO', () => {
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllEnvs();
+  });
 
-  const stored = {
-    token: 'aaa.bbb.ccc',
-    payload: { sub: '1234567', exp: 1710190800, roles: ['student'] },
-    username: '1234567',
-    expiry: '2024-03-12T09:00:00.000',
-  };
+  const stored = authenticatedJson;
 
-  it('reads the stored record and writes the same JSON back, expiry as local time without zone', () => {
+  it('reads a record stored in the old form, expiry as local time without zone', () => {
     const record = AuthenticatedDTO.fromJson(stored);
     expect(record.expiry).toEqual(new Date(2024, 2, 12, 9, 0));
     expect(record.payload).toEqual(stored.payload);
-    expect(record.toJson()).toEqual(stored);
+    expect(record.toJson()).toEqual({
+      ...stored,
+      expiry: expect.stringMatching(/^2024-03-12T09:00:00\.000[+-]\d\d:\d\d$/),
+    });
+  });
+
+  it('writes the expiry with its offset, so a change of time zone keeps the instant', () => {
+    const expiry = new Date(Date.UTC(2024, 2, 11, 20, 0));
+    vi.stubEnv('TZ', 'Pacific/Auckland');
+    const json = JSON.parse(JSON.stringify(new AuthenticatedDTO({ token: 't', expiry }).toJson())) as {
+      expiry: string;
+    };
+    expect(json.expiry).toBe('2024-03-12T09:00:00.000+13:00');
+
+    vi.stubEnv('TZ', 'America/Los_Angeles');
+    expect(AuthenticatedDTO.fromJson(json).expiry).toEqual(expiry);
+    // The old form still reads as local time, in whatever zone the device is now in.
+    expect(AuthenticatedDTO.fromJson(stored).expiry).toEqual(new Date(Date.UTC(2024, 2, 12, 16, 0)));
   });
 
   it('stores no username key for a record without one, and reads it back as absent', () => {
     const record = new AuthenticatedDTO({ token: 't', expiry: new Date(2024, 2, 12, 9) });
-    const json = JSON.parse(JSON.stringify(record.toJson())) as unknown;
-    expect(json).toEqual({ token: 't', expiry: '2024-03-12T09:00:00.000' });
+    const json = JSON.parse(JSON.stringify(record.toJson())) as Record<string, unknown>;
+    expect(Object.keys(json)).toEqual(['token', 'expiry']);
     expect(AuthenticatedDTO.fromJson(json).username).toBeUndefined();
   });
 
@@ -58,7 +74,6 @@ describe('CredentialsDTO', () => {
   it('writes the login body and keeps the password out of its text form', () => {
     const credentials = new CredentialsDTO({ userName: '1234567', password: 'hunter2' });
     expect(credentials.toJson()).toEqual({ UserName: '1234567', Password: 'hunter2' });
-    expect(CredentialsDTO.fromJson(credentials.toJson())).toEqual(credentials);
     expect(String(credentials)).not.toContain('hunter2');
   });
 });

@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 import { compact, decode, opt } from '@/dto/decode';
-import { isoDate, toLocalIsoString } from '@/dto/iso_date';
+import { isoDate, toLocalIsoString, toOffsetIsoString } from '@/dto/iso_date';
 
 export interface AuthenticatedDTOProps {
   /** The bearer token as received. */
@@ -49,13 +49,13 @@ export class AuthenticatedDTO implements AuthenticatedDTOProps {
     });
   }
 
-  /** The stored form; the expiry is local date and time without a zone. */
+  /** The stored form; the expiry carries its offset, so a change of time zone does not move it. */
   toJson(): Record<string, unknown> {
     return compact({
       token: this.token,
       payload: this.payload,
       username: this.username,
-      expiry: toLocalIsoString(this.expiry),
+      expiry: toOffsetIsoString(this.expiry),
     });
   }
 

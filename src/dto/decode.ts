@@ -72,12 +72,12 @@ export const withDefault = <TSchema extends v.GenericSchema>(
     () => fallback,
   );
 
-/** Asserts that an answer is a JSON array, so a list of records can be decoded element by element. */
-export function decodeArray(json: unknown, record: string): unknown[] {
+/** Decodes a JSON array element by element with a record's own decoder; anything but an array fails. */
+export function decodeList<T>(json: unknown, record: string, fromJson: (item: unknown) => T): T[] {
   if (!Array.isArray(json)) {
     throw new DecodeError(record, [
       `Invalid type: Expected Array but received ${json === null ? 'null' : typeof json}`,
     ]);
   }
-  return json;
+  return json.map((item) => fromJson(item));
 }

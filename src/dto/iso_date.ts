@@ -1,51 +1,28 @@
+import { lightFormat, parseISO } from 'date-fns';
 import * as v from 'valibot';
 
-// ISO 8601 reading as the API and the stored records use it: a text without a zone designator is a
-// local date and time, one with "Z" or an offset is the instant it names. `Date.parse` is not used
-// because it reads a bare date ("2024-03-11") as UTC midnight.
-const pattern =
-  /^([+-]?\d{4,6})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d{1,9}))?)?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+// ISO 8601 as the API and the stored records use it, read by date-fns: a text without a zone designator
+// is a local date and time, one with "Z" or an offset is the instant it names (a bare date is local
+// midnight, not UTC as `Date.parse` has it). A date that does not exist (31 February, month 13) is
+// unreadable. date-fns rolls hour 24 over to the next midnight and takes any offset hours, so those two
+// are refused here: neither names a time of day.
+const timeOfDay = /[T ](.*)$/;
+const offsetHours = /[+-](\d{2})(?::?\d{2})?$/;
 
-/** Reads an ISO 8601 date or date-time; gives undefined for text that is not one. */
+/** Reads an ISO 8601 date or date-time; gives undefined for text that is not one, or not a real one. */
 export function parseIsoDate(text: string): Date | undefined {
-  const match = pattern.exec(text.trim());
-  if (!match) return undefined;
-  const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone] = match;
-  const year = Number(y);
-  const month = Number(mo) - 1;
-  const day = Number(d);
-  const hour = Number(h);
-  const minute = Number(mi);
-  const second = Number(s);
-  const ms = Math.round(Number(`0.${fraction || '0'}`) * 1000);
-  if (month > 11 || day < 1 || day > 31 || hour > 24 || minute > 59 || second > 59) return undefined;
-  let date: Date;
-  if (zone === undefined) {
-    date = new Date(year, month, day, hour, minute, second, ms);
-    date.setFullYear(year); // years 0–99 would otherwise be read as 1900–1999
-  } else {
-    let offset = 0;
-    if (zone.toUpperCase() !== 'Z') {
-      const sign = zone.startsWith('-') ? -1 : 1;
-      const digits = zone.slice(1).replace(':', '');
-      offset = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
-    }
-    const utc = new Date(0);
-    utc.setUTCFullYear(year, month, day);
-    utc.setUTCHours(hour, minute - offset, second, ms);
-    date = utc;
-  }
-  return Number.isNaN(date.getTime()) ? undefined : date;
+  // RFC 3339 allows a lower-case "t" and "z".
+  const iso = text.trim().toUpperCase();
+  const date = parseISO(iso);
+  if (Number.isNaN(date.getTime())) return undefined;
+  const time = timeOfDay.exec(iso)?.[1] ?? '';
+  if (time.startsWith('24') || Number(offsetHours.exec(time)?.[1] ?? 0) > 23) return undefined;
+  return date;
 }
-
-const pad = (value: number, width = 2) => String(value).padStart(width, '0');
 
 /** Writes an instant as local ISO 8601 text without zone designator, e.g. 2024-03-11T09:00:00.000. */
 export function toLocalIsoString(date: Date): string {
-  return (
-    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
-    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
-  );
+  return lightFormat(date, "yyyy-MM-dd'T'HH:mm:ss.SSS");
 }
 
 /** A required ISO 8601 date-time key; unreadable text fails the record. */
@@ -60,3 +37,15 @@ export const isoDate = v.pipe(
     return date;
   }),
 );
+
+/**
+ * Writes an instant as local ISO 8601 text with its offset, e.g. 2024-03-11T09:00:00.000+13:00, so it
+ * names the same instant after the device changes time zone.
+ */
+export function toOffsetIsoString(date: Date): string {
+  const offset = -date.getTimezoneOffset();
+  const sign = offset < 0 ? '-' : '+';
+  const minutes = Math.abs(offset);
+  const pad = (value: number) => String(value).padStart(2, '0');
+  return `${toLocalIsoString(date)}${sign}${pad(Math.floor(minutes / 60))}:${pad(minutes % 60)}`;
+}

@@ -27,5 +27,4 @@ export const CampusLocation = {
   /** The member of a campus id; any id other than 2–5 has none. */
   fromId: (id: number | null | undefined): CampusLocation | undefined =>
     values.find((location) => info[location].id === id),
-  toString: (location: CampusLocation): string => `CampusLocation.${location}`,
 } as const;

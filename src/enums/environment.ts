@@ -17,5 +17,4 @@ export const Environment = {
   },
   /** The label titles carry; production has none. */
   label: (environment: Environment): string | undefined => labels[environment],
-  toString: (environment: Environment): string => `Environment.${environment}`,
 } as const;

@@ -9,5 +9,4 @@ export const LinkType = {
   /** The member of that exact name; any other text has none. */
   fromString: (text: string | null | undefined): LinkType | undefined =>
     values.find((value) => value === text),
-  toString: (type: LinkType): string => `LinkType.${type}`,
 } as const;

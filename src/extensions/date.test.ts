@@ -63,6 +63,13 @@ describe('date operations', () => {
     expect(isBetween(new Date(end.getTime() + 1), start, end)).toBe(false);
   });
 
+  it('hold only the two ends of a range given the wrong way round', () => {
+    const start = new Date(2024, 3, 13);
+    const end = new Date(2024, 3, 7);
+    expect([start, end].map((date) => isBetween(date, start, end))).toEqual([true, true]);
+    expect(isBetween(new Date(2024, 3, 10), start, end)).toBe(false);
+  });
+
   it('compare local calendar days', () => {
     expect(isSameDay(new Date(2024, 3, 7, 0, 0), new Date(2024, 3, 7, 23, 59))).toBe(true);
     expect(isSameDay(new Date(2024, 3, 7, 23, 59), new Date(2024, 3, 8, 0, 0))).toBe(false);

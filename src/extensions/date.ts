@@ -1,45 +1,46 @@
-// Calendar operations on instants. Every date result is a local date at midnight built from the
-// instant's own local year, month and day (the Date constructor carries overflowing days and months).
-// Weeks run from Sunday to Saturday.
+// Calendar operations on instants, in local time. Weeks run from Sunday to Saturday. What date-fns
+// has is taken from it; the helpers written here differ from date-fns' namesakes on purpose, each
+// saying why.
+import {
+  addDays as addCalendarDays,
+  addWeeks as addCalendarWeeks,
+  startOfDay,
+  startOfWeek as startOfLocaleWeek,
+  subDays as subCalendarDays,
+  subWeeks as subCalendarWeeks,
+} from 'date-fns';
 
-const midnight = (date: Date, dayOffset = 0): Date =>
-  new Date(date.getFullYear(), date.getMonth(), date.getDate() + dayOffset);
+/** The instant's day at 23:59:59.999; local midnight of its day; the same local year, month and day. */
+export { endOfDay, isSameDay, startOfDay } from 'date-fns';
 
-/** The Sunday on or before the instant, at midnight. */
-export const startOfWeek = (date: Date): Date => midnight(date, -date.getDay());
+/** The Sunday on or before the instant, at midnight (whatever the locale's first day of the week). */
+export const startOfWeek = (date: Date): Date => startOfLocaleWeek(date, { weekStartsOn: 0 });
 
-/** The Saturday of the instant's week, at midnight (take `endOfDay` of it for the week's last instant). */
-export const endOfWeek = (date: Date): Date => midnight(startOfWeek(date), 6);
+/**
+ * The Saturday of the instant's week, at midnight (take `endOfDay` of it for the week's last instant).
+ * Unlike date-fns' endOfWeek, not the Saturday's last instant: the week views step by whole days.
+ */
+export const endOfWeek = (date: Date): Date => addCalendarDays(startOfWeek(date), 6);
 
-/** The instant's day at 23:59:59.999 local time. */
-export const endOfDay = (date: Date): Date =>
-  new Date(date.getFullYear(), date.getMonth(), date.getDate(), 23, 59, 59, 999);
+/** The next day at midnight. Unlike date-fns, the time of day is dropped: the timetable moves by days. */
+export const addDays = (date: Date): Date => startOfDay(addCalendarDays(date, 1));
 
-/** The next day at midnight; the time of day is dropped. */
-export const addDays = (date: Date): Date => midnight(date, 1);
+/** Seven days on, at midnight (the time of day dropped, as in `addDays`). */
+export const addWeeks = (date: Date): Date => startOfDay(addCalendarWeeks(date, 1));
 
-/** Seven days on, at midnight. */
-export const addWeeks = (date: Date): Date => midnight(date, 7);
+/** `days` days back, at midnight (the time of day dropped, as in `addDays`). */
+export const subDays = (date: Date, days: number): Date => startOfDay(subCalendarDays(date, days));
 
-/** `days` days back, at midnight. */
-export const subDays = (date: Date, days: number): Date => midnight(date, -days);
+/** Seven days back, at midnight (the time of day dropped, as in `addDays`). */
+export const subWeeks = (date: Date): Date => startOfDay(subCalendarWeeks(date, 1));
 
-/** Seven days back, at midnight. */
-export const subWeeks = (date: Date): Date => midnight(date, -7);
-
-/** Local midnight of the instant's own day. */
-export const startOfDay = (date: Date): Date => midnight(date);
-
-/** True at both ends and strictly between them. */
+/**
+ * True at both ends and strictly between them. Unlike date-fns' isWithinInterval, a range given the
+ * wrong way round (an orientation week that ends before it starts) is not swapped: it holds only its ends.
+ */
 export const isBetween = (date: Date, start: Date, end: Date): boolean => {
   const time = date.getTime();
   return (
     time === start.getTime() || time === end.getTime() || (time > start.getTime() && time < end.getTime())
   );
 };
-
-/** Same local year, month and day. */
-export const isSameDay = (date: Date, other: Date): boolean =>
-  date.getFullYear() === other.getFullYear() &&
-  date.getMonth() === other.getMonth() &&
-  date.getDate() === other.getDate();

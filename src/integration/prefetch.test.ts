@@ -104,21 +104,6 @@ interface Wire {
 const wire = (records: readonly Wire[]) => records.map((record) => record.toJson());
 /** Records as a sorted list of wire texts, for lists whose stored order is the database's own. */
 const bag = (records: readonly Wire[]) => records.map((record) => JSON.stringify(record.toJson())).sort();
-/** The records of several answers, one per key: a record stored again replaces the earlier one. */
-function union<T extends Wire>(
-  lists: readonly T[][],
-  key: (record: T) => unknown = (r) => JSON.stringify(r.toJson()),
-): T[] {
-  const byKey = new Map<unknown, T>();
-  for (const record of lists.flat()) byKey.set(key(record), record);
-  return [...byKey.values()];
-}
-
-async function eachCampus<T>(read: (id: number) => Promise<T>): Promise<T[]> {
-  const answers: T[] = [];
-  for (const id of campusIds) answers.push(await read(id));
-  return answers;
-}
 
 describe('prefetch against the sample API', () => {
   it('fetches every campus one request after the other and leaves everything readable offline', async () => {
@@ -163,18 +148,20 @@ describe('prefetch against the sample API', () => {
       expect(bag(await api().event().getEvents(id))).toEqual(bag(await online.event().getEvents(id)));
     }
 
-    // Offline, services of a type are the campus's own; labels and the points of a group those of every campus.
+    // Offline, services of a type, labels and the points of a group are those of the campus asked for.
     for (const type of ServiceType.values) {
       for (const id of [2, 5]) {
         expect(bag(await api().services(id).get(type))).toEqual(bag(await online.services(id).get(type)));
       }
     }
-    const labels = union(await eachCampus((id) => online.map().getLabels(id)));
-    expect(bag(await api().map().getLabels(4))).toEqual(bag(labels));
     expect(bag(await api().map().getGroups())).toEqual(bag(await online.map().getGroups()));
-    for (const group of groupIds) {
-      const points = union(await eachCampus((id) => online.map().getByGroup(id, group)));
-      expect(bag(await api().map().getByGroup(2, group))).toEqual(bag(points));
+    for (const id of campusIds) {
+      expect(bag(await api().map().getLabels(id))).toEqual(bag(await online.map().getLabels(id)));
+      for (const group of groupIds) {
+        expect(bag(await api().map().getByGroup(id, group))).toEqual(
+          bag(await online.map().getByGroup(id, group)),
+        );
+      }
     }
 
     // Notifications are not prefetched: offline each campus has what was last fetched for it.
@@ -205,7 +192,8 @@ describe('prefetch against the sample API', () => {
     );
     expect(await offlineEvents()).toEqual([]);
     expect(await ServiceContainer.api.rec(4).get()).toEqual([]);
-    expect(bag(await ServiceContainer.api.map().getLabels(3))).toEqual(bag(await online.map().getLabels(2)));
+    expect(await ServiceContainer.api.map().getLabels(3)).toEqual([]);
+    expect(bag(await ServiceContainer.api.map().getLabels(2))).toEqual(bag(await online.map().getLabels(2)));
 
     connectivity.set(true);
     sample.state.requests.clear();

@@ -22,6 +22,20 @@ export interface ModelSchema<T = unknown> {
   readonly __model?: T;
 }
 
+/** `unknown` when `P` names every property of `T`; otherwise a requirement that spells out the missing ones. */
+type CoversEvery<T, P extends readonly unknown[]> = [Exclude<keyof T & string, P[number]>] extends [never]
+  ? unknown
+  : { readonly missingProperties: Exclude<keyof T & string, P[number]> };
+
+/**
+ * A model's property list, checked by the compiler: a property of `T` left out of the list fails to
+ * compile, so a new property cannot slip past the fingerprint. The list keeps the order it is given in.
+ */
+export const propertiesOf =
+  <T>() =>
+  <const P extends readonly (keyof T & string)[]>(properties: P & CoversEvery<T, P>): P =>
+    properties;
+
 let counter = 0;
 
 /**

@@ -1,4 +1,9 @@
-import { ProbingConnectivityMonitor, type LinkWatcher, type ProbeAddress } from '@/platform/connectivity';
+import {
+  ProbingConnectivityMonitor,
+  httpProbe,
+  type LinkWatcher,
+  type ProbeAddress,
+} from '@/platform/connectivity';
 
 function link(up = true) {
   let onChange: (() => void) | undefined;
@@ -83,5 +88,33 @@ describe('ProbingConnectivityMonitor', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('httpProbe', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    [200, true],
+    [204, true],
+    // A proxy or gateway in front of an unreachable API answers for it.
+    [404, false],
+    [502, false],
+    [503, false],
+  ])('counts an answer with status %i as reachable: %s', async (status, reachable) => {
+    const fetch = vi.fn((_url: string, _init?: RequestInit) =>
+      Promise.resolve(new Response(status === 204 ? null : '[]', { status })),
+    );
+    vi.stubGlobal('fetch', fetch);
+
+    expect(await httpProbe(entry('https://api.corvel.test/MapPointGroup'))).toBe(reachable);
+    // An opaque answer would hide its status.
+    expect(fetch.mock.calls[0]?.[1]?.mode).not.toBe('no-cors');
+  });
+
+  it('counts no answer at all as unreachable', async () => {
+    vi.stubGlobal('fetch', () => Promise.reject(new TypeError('Failed to fetch')));
+
+    expect(await httpProbe(entry('https://api.corvel.test/MapPointGroup'))).toBe(false);
   });
 });

@@ -1,3 +1,5 @@
+import { Emitter } from '@/platform/emitter';
+
 /** One address the monitor probes; connected when any probe answers within its time-out. */
 export interface ProbeAddress {
   /** Probed over HTTP in the web view: a browser cannot open a raw socket. */
@@ -26,16 +28,17 @@ export interface LinkWatcher {
 
 type Probe = (address: ProbeAddress) => Promise<boolean>;
 
-/** Any HTTP answer, whatever its status, proves the address is reachable. */
+/**
+ * Only a 2xx answer proves the address is reachable: a proxy or gateway in front of an API it cannot
+ * reach answers too (404, 502, 503), and so would an error page. The answer is read, not opaque, so
+ * its status is known; the address must therefore answer 2xx (and allow the app's origin).
+ */
 export const httpProbe: Probe = async ({ address, timeoutMs }) => {
   try {
-    await fetch(address, {
-      method: 'HEAD',
-      mode: 'no-cors',
-      cache: 'no-store',
-      signal: AbortSignal.timeout(timeoutMs),
-    });
-    return true;
+    const response = await fetch(address, { cache: 'no-store', signal: AbortSignal.timeout(timeoutMs) });
+    // The body says nothing more; let the connection go.
+    void response.body?.cancel().catch(() => undefined);
+    return response.ok;
   } catch {
     return false;
   }
@@ -44,7 +47,7 @@ export const httpProbe: Probe = async ({ address, timeoutMs }) => {
 /** Polls while someone listens and re-checks at once when the device's link changes. */
 export class ProbingConnectivityMonitor implements ConnectivityMonitor {
   readonly addresses: ProbeAddress[] = [];
-  private readonly listeners = new Set<(status: ConnectionStatus) => void>();
+  private readonly listeners = new Emitter<ConnectionStatus>();
   private last?: ConnectionStatus;
   private timer?: ReturnType<typeof setInterval>;
   private unwatch?: () => void;
@@ -75,10 +78,10 @@ export class ProbingConnectivityMonitor implements ConnectivityMonitor {
 
   onStatusChange(listener: (status: ConnectionStatus) => void): () => void {
     // A later subscriber hears of changes from now on; it asks `hasConnection()` for the present state.
-    this.listeners.add(listener);
+    const remove = this.listeners.on(listener);
     if (this.listeners.size === 1) this.start();
     return () => {
-      this.listeners.delete(listener);
+      remove();
       if (this.listeners.size === 0) this.stop();
     };
   }
@@ -114,7 +117,7 @@ export class ProbingConnectivityMonitor implements ConnectivityMonitor {
         const status: ConnectionStatus = (await this.check()) ? 'connected' : 'disconnected';
         if (status === this.last || this.listeners.size === 0) continue;
         this.last = status;
-        for (const listener of [...this.listeners]) listener(status);
+        this.listeners.emit(status);
       } while (this.refreshAgain);
     } finally {
       this.refreshing = false;

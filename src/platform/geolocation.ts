@@ -8,6 +8,12 @@ export interface GeoPosition {
   readonly accuracy: number;
 }
 
+/** Settings of a one-off fix; fixes always ask for the best accuracy the device has. */
+export interface PositionRequest {
+  /** The fix fails after this long without an answer. */
+  readonly timeoutMs: number;
+}
+
 /** The device's position and the state of its location services. */
 export interface Geolocation {
   isLocationServiceEnabled(): Promise<boolean>;
@@ -18,103 +24,52 @@ export interface Geolocation {
   ): () => void;
   checkPermission(): Promise<LocationPermission>;
   requestPermission(): Promise<LocationPermission>;
-  getCurrentPosition(): Promise<GeoPosition>;
+  getCurrentPosition(request: PositionRequest): Promise<GeoPosition>;
+  /**
+   * Position updates at high accuracy. The watch is paused while the app is in the background (no
+   * satellite fixes for a screen nobody sees) and resumes when it comes back.
+   */
   watchPosition(listener: (position: GeoPosition) => void, onError: (error: unknown) => void): () => void;
 }
 
-const fromCoordinates = (coords: { latitude: number; longitude: number; accuracy: number }): GeoPosition => ({
-  latitude: coords.latitude,
-  longitude: coords.longitude,
-  accuracy: coords.accuracy,
-});
-
-async function browserPermission(): Promise<PermissionState | undefined> {
-  try {
-    return (await navigator.permissions.query({ name: 'geolocation' })).state;
-  } catch {
-    return undefined;
-  }
-}
-
-// A browser has no switch for location services; they count as off when the page may never ask.
-export const webGeolocation = (): Geolocation => ({
-  isLocationServiceEnabled: async () => 'geolocation' in navigator,
-  watchServiceStatus(listener, onError) {
-    let status: PermissionStatus | undefined;
-    let cancelled = false;
-    const report = () => status && listener(status.state === 'denied' ? 'disabled' : 'enabled');
-    navigator.permissions?.query({ name: 'geolocation' }).then((result) => {
-      if (cancelled) return;
-      status = result;
-      status.addEventListener('change', report);
+/**
+ * A geolocation whose implementation loads on first use. Watches started before it has loaded begin
+ * once it has, unless they were stopped in the meantime.
+ */
+export function lazyGeolocation(load: () => Promise<Geolocation>): Geolocation {
+  let loaded: Promise<Geolocation> | undefined;
+  const device = () => (loaded ??= load());
+  const watch = (start: (geolocation: Geolocation) => () => void, onError: (error: unknown) => void) => {
+    let stop: (() => void) | undefined;
+    let stopped = false;
+    device().then((geolocation) => {
+      if (!stopped) stop = start(geolocation);
     }, onError);
     return () => {
-      cancelled = true;
-      status?.removeEventListener('change', report);
+      stopped = true;
+      stop?.();
     };
-  },
-  async checkPermission() {
-    const state = await browserPermission();
-    if (state === 'granted') return 'whileInUse';
-    if (state === 'denied') return 'deniedForever';
-    return state === 'prompt' ? 'denied' : 'unableToDetermine';
-  },
-  requestPermission() {
-    // Asking for a position is how a page asks for the permission.
-    return new Promise((resolve) =>
-      navigator.geolocation.getCurrentPosition(
-        () => resolve('whileInUse'),
-        (error) => resolve(error.code === error.PERMISSION_DENIED ? 'deniedForever' : 'denied'),
-      ),
-    );
-  },
-  getCurrentPosition() {
-    return new Promise((resolve, reject) =>
-      navigator.geolocation.getCurrentPosition(
-        (position) => resolve(fromCoordinates(position.coords)),
-        reject,
-      ),
-    );
-  },
-  watchPosition(listener, onError) {
-    const id = navigator.geolocation.watchPosition(
-      (position) => listener(fromCoordinates(position.coords)),
-      onError,
-    );
-    return () => navigator.geolocation.clearWatch(id);
-  },
-});
+  };
+  return {
+    isLocationServiceEnabled: async () => (await device()).isLocationServiceEnabled(),
+    watchServiceStatus: (listener, onError) =>
+      watch((geolocation) => geolocation.watchServiceStatus(listener, onError), onError),
+    checkPermission: async () => (await device()).checkPermission(),
+    requestPermission: async () => (await device()).requestPermission(),
+    getCurrentPosition: async (request) => (await device()).getCurrentPosition(request),
+    watchPosition: (listener, onError) =>
+      watch((geolocation) => geolocation.watchPosition(listener, onError), onError),
+  };
+}
 
-const nativePermission = (state: string): LocationPermission =>
-  state === 'granted' ? 'whileInUse' : state === 'denied' ? 'deniedForever' : 'denied';
+/** navigator.geolocation and the Permissions API. */
+export const webGeolocation = (): Geolocation =>
+  lazyGeolocation(() =>
+    import('@/platform/geolocation_device').then((module) => module.browserGeolocation()),
+  );
 
-// Plugins load on first use, so the browser build never downloads them.
-const plugin = () => import('@capacitor/geolocation').then((module) => module.Geolocation);
-
-export const nativeGeolocation = (): Geolocation => ({
-  async isLocationServiceEnabled() {
-    try {
-      await (await plugin()).checkPermissions();
-      return true;
-    } catch {
-      // The plugin reports switched-off location services as an error.
-      return false;
-    }
-  },
-  watchServiceStatus: () => () => undefined,
-  checkPermission: async () => nativePermission((await (await plugin()).checkPermissions()).location),
-  requestPermission: async () => nativePermission((await (await plugin()).requestPermissions()).location),
-  getCurrentPosition: async () => fromCoordinates((await (await plugin()).getCurrentPosition()).coords),
-  watchPosition(listener, onError) {
-    const id = plugin().then((geolocation) =>
-      geolocation.watchPosition({}, (position, error) => {
-        if (error) onError(error);
-        else if (position) listener(fromCoordinates(position.coords));
-      }),
-    );
-    return () =>
-      void Promise.all([plugin(), id]).then(([geolocation, watchId]) =>
-        geolocation.clearWatch({ id: watchId }),
-      );
-  },
-});
+/** @capacitor/geolocation, with the location switch read on resume and every few seconds. */
+export const nativeGeolocation = (): Geolocation =>
+  lazyGeolocation(() =>
+    import('@/platform/geolocation_device').then((module) => module.capacitorGeolocation()),
+  );

@@ -39,7 +39,7 @@ export interface PlatformSettings {
 }
 
 /** The native shell injects its bridge before the page's scripts run; a browser has none. */
-function isNativePlatform(): boolean {
+export function isNativePlatform(): boolean {
   const bridge = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
   return bridge?.isNativePlatform?.() === true;
 }

@@ -31,19 +31,29 @@ function keyRequest<T>(
   });
 }
 
+const keyName = 'secure-store';
+
 async function loadKey(): Promise<CryptoKey> {
   const db = await openKeyStore();
+  const stored = () => keyRequest<CryptoKey | undefined>(db, 'readonly', (store) => store.get(keyName));
   try {
-    const existing = await keyRequest<CryptoKey | undefined>(db, 'readonly', (store) =>
-      store.get('secure-store'),
-    );
+    const existing = await stored();
     if (existing) return existing;
     const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
       'encrypt',
       'decrypt',
     ]);
-    await keyRequest(db, 'readwrite', (store) => store.put(key, 'secure-store'));
-    return key;
+    try {
+      // `add`, never `put`: two windows starting together must not both keep a key of their own, or
+      // the one that lost could no longer read what the other wrote.
+      await keyRequest(db, 'readwrite', (store) => store.add(key, keyName));
+      return key;
+    } catch (error) {
+      const winner =
+        error instanceof DOMException && error.name === 'ConstraintError' ? await stored() : undefined;
+      if (!winner) throw error;
+      return winner;
+    }
   } finally {
     db.close();
   }

@@ -4,8 +4,11 @@ export interface SystemUi {
   /** Light (white) status-bar content over the brand blue bars. */
   setLightStatusBar(): Promise<void>;
   openAppSettings(): Promise<void>;
-  /** The hardware back button; the handler decides what going back means. */
-  onBackButton(handler: () => void): () => void;
+  /**
+   * The hardware back button; the handler goes back in the app and answers whether it did. At the
+   * bottom of the app's stack it does not, and the device then leaves the app.
+   */
+  onBackButton(handler: () => boolean): () => void;
 }
 
 export const webSystemUi = (): SystemUi => ({
@@ -13,7 +16,8 @@ export const webSystemUi = (): SystemUi => ({
   setLightStatusBar: () => Promise.resolve(),
   // A browser has no settings page for one site; there is nothing to open.
   openAppSettings: () => Promise.resolve(),
-  // The browser's own Back button is wired through the history in the navigator.
+  // The browser's own Back button is wired through the history in the navigator; at the first page
+  // it leaves the app's history, which is the browser's business.
   onBackButton: () => () => undefined,
 });
 
@@ -25,6 +29,7 @@ export const nativeSystemUi = (): SystemUi => ({
   },
   setLightStatusBar: async () => {
     const { StatusBar, Style } = await import('@capacitor/status-bar');
+    // Android 15 and later ignore this and keep the web view under the bar (see capacitor.config.ts).
     await StatusBar.setOverlaysWebView({ overlay: false });
     await StatusBar.setStyle({ style: Style.Dark });
   },
@@ -36,7 +41,13 @@ export const nativeSystemUi = (): SystemUi => ({
     });
   },
   onBackButton(handler) {
-    const handle = import('@capacitor/app').then(({ App }) => App.addListener('backButton', handler));
+    const handle = import('@capacitor/app').then(({ App }) =>
+      // With a listener the system no longer leaves the app by itself; at the bottom of the stack it
+      // must, as Back does in every Android app.
+      App.addListener('backButton', () => {
+        if (!handler()) void App.exitApp();
+      }),
+    );
     return () => void handle.then((listener) => listener.remove());
   },
 });

@@ -4,9 +4,13 @@ export interface UrlLauncher {
   launch(url: string): Promise<boolean>;
 }
 
-/** Schemes that would run code in the app's own context. */
-const refusedSchemes = ['javascript:', 'data:', 'vbscript:'];
-const systemSchemes = ['tel:', 'mailto:', 'sms:'];
+/**
+ * The only schemes a link may have: web pages and the system's phone, mail, message and map apps.
+ * Anything else (script, data, local files, other apps' content and intents) could run code in the
+ * app or reach what it keeps on the device.
+ */
+const allowedSchemes = ['http:', 'https:', 'mailto:', 'tel:', 'sms:', 'geo:'];
+const systemSchemes = ['tel:', 'mailto:', 'sms:', 'geo:'];
 
 /** Lower-cased scheme of a link, ignoring the blanks and control characters browsers skip. */
 export function schemeOf(url: string): string {
@@ -17,9 +21,13 @@ export function schemeOf(url: string): string {
 
 /**
  * The app's one check of a link before it is launched (link launching asks it; the launchers below
- * trust their caller): links that would run code in the app are refused.
+ * trust their caller): a link with a scheme outside the allowed ones is refused. A relative link has
+ * no scheme; it goes on to the launcher, which has nothing to open for it.
  */
-export const isRefusedLink = (url: string): boolean => refusedSchemes.includes(schemeOf(url));
+export const isRefusedLink = (url: string): boolean => {
+  const scheme = schemeOf(url);
+  return scheme !== '' && !allowedSchemes.includes(scheme);
+};
 
 /** A link without a scheme names nothing the system could open. */
 function schemeToOpen(url: string): string {

@@ -21,7 +21,6 @@ describe('Environment.fromString', () => {
 
   it('labels development and uat builds but not production', () => {
     expect(Environment.values.map(Environment.label)).toEqual(['Development', 'uat', undefined]);
-    expect(Environment.toString('uat')).toBe('Environment.uat');
   });
 });
 
@@ -64,8 +63,12 @@ describe('ConfigurationProvider', () => {
     expect(() => ConfigurationProvider.isDevelopment).toThrow(NotInitializedError);
   });
 
-  it('probes the API itself when no probe address is configured', () => {
-    use({ API_BASE_URL: 'https://api.corvel.test/v1' });
-    expect(ConfigurationProvider.probeAddress).toBe('https://api.corvel.test/v1');
+  it.each([
+    ['https://api.corvel.test/v1', 'https://api.corvel.test/v1/MapPointGroup'],
+    ['https://api.corvel.test/v1/', 'https://api.corvel.test/v1/MapPointGroup'],
+    ['/api', 'http://localhost:3000/api/MapPointGroup'],
+  ])('probes a small resource of the API at %s when no probe address is configured', (base, probe) => {
+    use({ API_BASE_URL: base });
+    expect(ConfigurationProvider.probeAddress).toBe(probe);
   });
 });

@@ -10,6 +10,9 @@ function read(key: string): string {
   return file.get(key) ?? '';
 }
 
+/** The API resource probed by default: small, public, and answered 200 by every deployment. */
+const PROBE_PATH = '/MapPointGroup';
+
 /** The app's only reader of the deployment settings in the packaged environment file. */
 export const ConfigurationProvider = {
   /** Called once at start, after the file has been loaded. */
@@ -61,15 +64,17 @@ export const ConfigurationProvider = {
   },
   /**
    * Address the connectivity monitor probes to decide whether the institution's services are
-   * reachable: the build setting VITE_PROBE_URL, else the API's own address (any answer counts).
+   * reachable; only a 2xx answer counts. The build setting VITE_PROBE_URL, else a small public
+   * resource of the API itself (its map point groups, which every deployment answers).
    */
   get probeAddress(): string {
     const configured = import.meta.env.VITE_PROBE_URL as string | undefined;
     if (configured) return configured;
+    const probe = `${this.baseurl.replace(/\/+$/, '')}${PROBE_PATH}`;
     try {
-      return new URL(this.baseurl, globalThis.location?.href).href;
+      return new URL(probe, globalThis.location?.href).href;
     } catch {
-      return this.baseurl;
+      return probe;
     }
   },
 };

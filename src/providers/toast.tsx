@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
 import { useSyncExternalStore } from 'react';
 import { isNotNullOrEmpty } from '@/extensions/string';
+import { Emitter } from '@/platform/emitter';
 import { AppColors } from '@/style/colors';
 import { AppRadius } from '@/style/radius';
 
@@ -26,7 +27,7 @@ export class ToastService {
   private current: Toast | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private nextId = 1;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Emitter();
 
   show(message: string, options: ToastOptions = {}): void {
     const title = isNotNullOrEmpty(options.title) ? options.title : undefined;
@@ -51,13 +52,10 @@ export class ToastService {
     return this.current;
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = (listener: () => void): (() => void) => this.listeners.on(listener);
 
   private emit(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.emit();
   }
 }
 
@@ -144,18 +142,15 @@ export function ToastHost() {
         right: 0,
         bottom: 'calc(24px + env(safe-area-inset-bottom, 0px))',
         zIndex: 2000,
-        px: 1,
-        display: 'flex',
-        justifyContent: 'center',
         pointerEvents: 'none',
       }}
     >
       {toast && (
+        // As wide as the screen, like the rest of the app's bars.
         <Box
           key={toast.id}
           sx={{
             width: '100%',
-            maxWidth: 600,
             overflowWrap: 'anywhere',
             animation: `${rise} 150ms ease-out`,
             '@media (prefers-reduced-motion: reduce)': { animation: 'none' },

@@ -69,8 +69,8 @@ describe('AppRoutes', () => {
       if (row.action.kind === 'launch') {
         expect(row.action.link, destination).toBeTypeOf('function');
       } else {
-        const opensItsOwn = 'screen' in row;
-        const sharesARoute = 'route' in row && AppRoutes.has(row.route);
+        const opensItsOwn = row.screen !== undefined;
+        const sharesARoute = row.route !== undefined && AppRoutes.has(row.route);
         expect(opensItsOwn || sharesARoute, destination).toBe(true);
       }
     }

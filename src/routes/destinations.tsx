@@ -34,59 +34,56 @@ const tile = (
   offlineColor,
 });
 
+/** A destination as written below: what is left out takes its default. */
+interface DestinationSpec extends Omit<DestinationRow, 'route' | 'settingsName' | 'action'> {
+  /** Default: "/" and the member name; null for a screen opened only with its arguments. */
+  readonly route?: string | null;
+  /** Default: the member name; null for a page pushed without one. */
+  readonly settingsName?: string | null;
+  /** Default: open the screen. */
+  readonly action?: TileAction;
+}
+
+/** A web page of the institution: its tile launches the configured address, its screen is a stub. */
+const portal = (
+  screen: Screen<object>,
+  title: string,
+  picture: string,
+  address: 'streamUrl' | 'libraryUrl' | 'studentPortalUrl',
+) => ({ screen, tile: tile(title, picture), action: launch(() => ConfigurationProvider[address]) });
+
 /**
  * Every destination of the app, in the route table's order. A new screen is one row here and one
  * screen file; the route table, the home tiles and the drawers are all built from these rows.
  */
-export const destinations = {
-  load: { route: '/load', settingsName: 'load', screen: eager(LoadScreen), action: open },
-  home: { route: '/home', settingsName: 'home', screen: eager(HomeScreen), action: open },
-  login: {
-    route: '/login',
-    settingsName: 'login',
-    screen: later(() => import('@/screens/login_screen'), 'LoginScreen'),
-    action: open,
-  },
-  connection: {
-    route: '/connection',
-    settingsName: 'connection',
-    screen: eager(ConnectionScreen),
-    action: open,
-  },
+const specs = {
+  load: { screen: eager(LoadScreen) },
+  home: { screen: eager(HomeScreen) },
+  login: { screen: later(() => import('@/screens/login_screen')) },
+  connection: { screen: eager(ConnectionScreen) },
   timetable: {
-    route: '/timetable',
-    settingsName: 'timetable',
-    screen: later(() => import('@/screens/timetable_screen'), 'TimetableScreen'),
+    screen: later(() => import('@/screens/timetable_screen')),
     tile: tile('Timetable', 'calendar'),
-    action: open,
   },
   map: {
-    route: '/map',
-    settingsName: 'map',
-    screen: later(() => import('@/screens/map_screen'), 'MapScreen'),
+    screen: later(() => import('@/screens/map_screen')),
     tile: tile('Map', 'map3'),
     drawer: { title: 'Campus Maps', icon: 'map' },
-    action: open,
   },
-  whatson: {
-    route: '/whatson',
-    settingsName: 'whatson',
-    screen: later(() => import('@/screens/whatson_screen'), 'WhatsOnScreen'),
-    tile: tile("What's on", 'flag'),
-    action: open,
-  },
+  whatson: { screen: later(() => import('@/screens/whatson_screen')), tile: tile("What's on", 'flag') },
   // The learning-site screen is filed under the empty route name; its tile launches the site.
   stream: {
     route: '',
-    settingsName: 'stream',
-    screen: later(() => import('@/screens/stream_screen'), 'StreamScreen'),
-    tile: tile('Vedive', 'stream'),
-    action: launch(() => ConfigurationProvider.streamUrl),
+    ...portal(
+      later(() => import('@/screens/stream_screen')),
+      'Vedive',
+      'stream',
+      'streamUrl',
+    ),
   },
   rec: {
     route: '/recCentre',
-    settingsName: 'rec',
-    screen: later(() => import('@/screens/rec_centre_screen'), 'RecCentreScreen'),
+    screen: later(() => import('@/screens/rec_centre_screen')),
     tile: tile('Rec Centre', 'bball'),
     drawer: { title: 'Recreation Centre', icon: 'basketball' },
     action: recCentreLink,
@@ -97,117 +94,96 @@ export const destinations = {
     tile: tile('Rec Centre', 'shoe'),
     action: recCentreLink,
   },
-  library: {
-    route: '/library',
-    settingsName: 'library',
-    screen: later(() => import('@/screens/library_screen'), 'LibraryScreen'),
-    tile: tile('Library', 'library'),
-    action: launch(() => ConfigurationProvider.libraryUrl),
-  },
+  library: portal(
+    later(() => import('@/screens/library_screen')),
+    'Library',
+    'library',
+    'libraryUrl',
+  ),
   assessmentHelp: {
-    route: '/assessmentHelp',
-    settingsName: 'assessmentHelp',
-    screen: later(() => import('@/screens/assessment_help_screen'), 'AssessmentHelpScreen'),
+    screen: later(() => import('@/screens/assessment_help_screen')),
     tile: tile('Assessment Help', 'assessmentHelp'),
-    action: open,
   },
-  zoZar: {
-    route: '/zoZar',
-    settingsName: 'zoZar',
-    screen: later(() => import('@/screens/zozar_screen'), 'ZoZarScreen'),
-    tile: tile('ZoZar', 'cu_campus'),
-    action: open,
-  },
-  studentPortal: {
-    route: '/studentPortal',
-    settingsName: 'studentPortal',
-    screen: later(() => import('@/screens/student_portal_screen'), 'StudentPortalScreen'),
-    tile: tile('Student Portal', 'portal'),
-    action: launch(() => ConfigurationProvider.studentPortalUrl),
-  },
+  zoZar: { screen: later(() => import('@/screens/zozar_screen')), tile: tile('ZoZar', 'cu_campus') },
+  studentPortal: portal(
+    later(() => import('@/screens/student_portal_screen')),
+    'Student Portal',
+    'portal',
+    'studentPortalUrl',
+  ),
   emergency: {
     route: '/emergencyCorvelSafe',
-    settingsName: 'emergency',
-    screen: later(() => import('@/screens/emergency_screen'), 'EmergencyScreen'),
+    screen: later(() => import('@/screens/emergency_screen')),
     tile: tile('Emergency & CorvelSAFE', 'emergency', AppColors.red),
     drawer: { title: 'Emergency & CorvelSAFE', icon: 'medical' },
-    action: open,
   },
   // Orange stands out only while the page can be opened online.
   orientation: {
-    route: '/orientation',
-    settingsName: 'orientation',
-    screen: later(() => import('@/screens/orientation_screen'), 'OrientationScreen'),
+    screen: later(() => import('@/screens/orientation_screen')),
     tile: tile('Orientation', 'orientation', AppColors.orange, AppColors.brandBlue),
-    action: open,
   },
   notifications: {
-    route: '/notifications',
-    settingsName: 'notifications',
-    screen: later(() => import('@/screens/notifications_screen'), 'NotificationsScreen'),
+    screen: later(() => import('@/screens/notifications_screen')),
     drawer: { title: 'Notifications', icon: 'bell' },
-    action: open,
   },
-  settings: {
-    route: '/settings',
-    settingsName: 'settings',
-    screen: later(() => import('@/screens/settings_screen'), 'SettingsScreen'),
-    action: open,
-  },
+  settings: { screen: later(() => import('@/screens/settings_screen')) },
   studentServices: {
-    route: '/studentServices',
-    settingsName: 'studentServices',
-    screen: later(() => import('@/screens/student_services_screen'), 'StudentServicesScreen'),
+    screen: later(() => import('@/screens/student_services_screen')),
     tile: tile('Student Services', 'directory'),
     drawer: { title: 'Student Services', icon: 'graduationCap' },
-    action: open,
   },
   contact: {
-    route: '/contact',
-    settingsName: 'contact',
-    screen: later(() => import('@/screens/contact_screen'), 'ContactScreen'),
+    screen: later(() => import('@/screens/contact_screen')),
     drawer: { title: 'Contact Corvel', icon: 'telephone' },
-    action: open,
   },
-  changeCampus: {
-    route: '/changeCampus',
-    settingsName: 'changeCampus',
-    screen: eager(ChangeCampusScreen),
-    drawer: { title: 'Change Campus', icon: 'megaphone' },
-    action: open,
-  },
-  help: {
-    route: '/help',
-    settingsName: 'help',
-    screen: later(() => import('@/screens/help_screen'), 'HelpScreen'),
-    drawer: { title: 'Help', icon: 'question' },
-    action: open,
-  },
+  changeCampus: { screen: eager(ChangeCampusScreen), drawer: { title: 'Change Campus', icon: 'megaphone' } },
+  help: { screen: later(() => import('@/screens/help_screen')), drawer: { title: 'Help', icon: 'question' } },
   // Opened from their lists with the record that was tapped; they have no route name.
   whatsonDetails: {
+    route: null,
     settingsName: 'whatson_details',
-    screen: later(() => import('@/screens/whatson_event_details_screen'), 'WhatsOnEventDetailsScreen'),
-    action: open,
+    screen: later(() => import('@/screens/whatson_event_details_screen')),
   },
   serviceDetails: {
-    screen: later(() => import('@/screens/search_list_details_screen'), 'SearchListDetailsScreen'),
-    action: open,
+    route: null,
+    settingsName: null,
+    screen: later(() => import('@/screens/search_list_details_screen')),
   },
 } as const satisfies {
   // A screen's props are exactly its arguments, so every open is checked against the screen itself.
-  readonly [D in BaseItem | HomeItem | DrawerItem | keyof ScreenArguments]: DestinationRow &
+  readonly [D in BaseItem | HomeItem | DrawerItem | keyof ScreenArguments]: DestinationSpec &
     (D extends keyof ScreenArguments
       ? { readonly screen: Screen<ScreenArguments[D]> }
       : { readonly screen?: Screen<object> });
 };
 
+type Specs = typeof specs;
+
+/** The route name of a destination: the one it names, else "/" and its member name. */
+type RouteOf<D extends keyof Specs> = Specs[D] extends { readonly route: infer R }
+  ? R extends string
+    ? R
+    : undefined
+  : `/${D}`;
+
+/** Every destination with its defaults filled in, by member name. */
+export const destinations = Object.fromEntries(
+  Object.entries(specs).map(([member, spec]: [string, DestinationSpec]) => {
+    const row: DestinationRow = {
+      ...spec,
+      route: spec.route === null ? undefined : (spec.route ?? `/${member}`),
+      settingsName: spec.settingsName === null ? undefined : (spec.settingsName ?? member),
+      action: spec.action ?? open,
+    };
+    return [member, row];
+  }),
+) as { readonly [D in keyof Specs]: DestinationRow & { readonly route: RouteOf<D> } };
+
 /** Every destination of the app by its member name. */
-export type Destination = keyof typeof destinations;
+export type Destination = keyof Specs;
 
 /** The names of the route table: the compiler checks every internal push against them. */
-export type RouteName = {
-  [D in Destination]: (typeof destinations)[D] extends { readonly route: infer R extends string } ? R : never;
-}[Destination];
+export type RouteName = NonNullable<{ [D in Destination]: RouteOf<D> }[Destination]>;
 
 /** The two drawers, in their order. The distance campus reaches what its home grid lacks here. */
 export const drawers = {

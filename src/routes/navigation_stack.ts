@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { Emitter } from '@/platform/emitter';
 import type { AppMaterialPageRoute } from '@/routes/page_route';
 
 export interface PageEntry {
@@ -6,6 +7,8 @@ export interface PageEntry {
   readonly key: number;
   readonly route: AppMaterialPageRoute;
   readonly element: ReactNode;
+  /** Built ahead of time (`prepare`): its tree renders without holding up the page on top. */
+  readonly deferred?: boolean;
 }
 
 export interface OverlayEntry {
@@ -30,7 +33,7 @@ export class NavigationStack {
   private prepared: readonly PageEntry[] = [];
   private view: readonly StackEntry[];
   private nextKey = 1;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Emitter();
   private reported?: number;
   private onScreenView?: (name: string) => void;
 
@@ -39,15 +42,15 @@ export class NavigationStack {
     this.view = this.entries;
   }
 
-  private page(route: AppMaterialPageRoute): PageEntry {
-    return { kind: 'page', key: this.nextKey++, route, element: route.builder() };
+  private page(route: AppMaterialPageRoute, deferred = false): PageEntry {
+    return { kind: 'page', key: this.nextKey++, route, element: route.builder(), deferred };
   }
 
   private set(entries: readonly StackEntry[], prepared = this.prepared): void {
     this.entries = entries;
     this.prepared = prepared;
     this.view = prepared.length === 0 ? entries : [...entries, ...prepared];
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.emit();
     this.reportScreenView();
   }
 
@@ -65,10 +68,7 @@ export class NavigationStack {
     if (top.route.name) this.onScreenView?.(top.route.name);
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = (listener: () => void): (() => void) => this.listeners.on(listener);
 
   /** The entries to render: the stack, then any prepared pages (hidden). */
   readonly snapshot = (): readonly StackEntry[] => this.view;
@@ -100,7 +100,7 @@ export class NavigationStack {
 
   /** Builds a page now and renders it hidden, so it is ready the moment it replaces the current one. */
   prepare(route: AppMaterialPageRoute): PageEntry {
-    const entry = this.page(route);
+    const entry = this.page(route, true);
     this.set(this.entries, [...this.prepared, entry]);
     return entry;
   }
@@ -166,10 +166,18 @@ export class NavigationStack {
     this.set(next);
   }
 
-  /** The device's back button: like the browser's Back, but a modal overlay holds it. */
-  onBackButton(): void {
+  /**
+   * The device's back button: like the browser's Back, but a modal overlay holds it. Answers whether
+   * the app went back (or held it); false at the bottom of the stack, where the device leaves the app.
+   */
+  onBackButton(): boolean {
     const top = this.top;
-    if (top?.kind === 'overlay' && !top.dismissible) return;
+    if (top?.kind === 'overlay') {
+      if (top.dismissible) this.pop();
+      return true;
+    }
+    if (this.depth === 0) return false;
     this.pop();
+    return true;
   }
 }

@@ -1,10 +1,11 @@
-import { act, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect, useState } from 'react';
 import { renderScreen, testRoutes } from '@/test/harness';
 import { useNavigator } from '@/routes/navigation';
 import { AppMaterialPageRoute } from '@/routes/page_route';
 import { NavigationUtils } from '@/routes/navigation_utils';
+import { AppNavigator } from '@/routes/navigator';
 
 function Counter({ label }: { label: string }) {
   const [count, setCount] = useState(0);
@@ -111,5 +112,56 @@ describe('AppNavigator', () => {
     await userEvent.setup().click(screen.getByText('go'));
     expect(screen.getByText('details')).toBeVisible();
     expect(views).toEqual(['test', 'whatson_details']);
+  });
+});
+
+describe('AppNavigator and the device back button', () => {
+  /** The navigator with a back button the test presses; it answers whether the app went back. */
+  function withBackButton() {
+    let press: () => boolean = () => true;
+    render(
+      <AppNavigator
+        home={new AppMaterialPageRoute(() => <Counter label="first" />, 'test')}
+        routes={routes()}
+        onBackButton={(handler) => {
+          press = handler;
+          return () => undefined;
+        }}
+      />,
+    );
+    return {
+      press: () => {
+        let wentBack = true;
+        act(() => {
+          wentBack = press();
+        });
+        return wentBack;
+      },
+    };
+  }
+
+  it('goes back while a page is below, and leaves the decision to the device at the bottom', async () => {
+    const user = userEvent.setup();
+    const { press } = withBackButton();
+    await user.click(screen.getByText('open from first'));
+
+    expect(press()).toBe(true);
+    expect(screen.getByText('first 0')).toBeVisible();
+    // Nothing is below: the device leaves the app rather than the press doing nothing.
+    expect(press()).toBe(false);
+    expect(screen.getByText('first 0')).toBeVisible();
+  });
+
+  it('is held by a modal overlay, even at the bottom of the stack', () => {
+    vi.useFakeTimers();
+    try {
+      const { press } = withBackButton();
+      act(() => screen.getByText('load from first').click());
+
+      expect(press()).toBe(true);
+      expect(screen.getByLabelText('Loading')).toBeInTheDocument();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

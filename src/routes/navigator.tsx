@@ -1,5 +1,5 @@
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { NavigatorContext, PageVisibleContext, type Navigator } from '@/routes/navigation';
+import { startTransition, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { NavigatorContext, PAGE_CLASS, PageVisibleContext, type Navigator } from '@/routes/navigation';
 import { NavigationStack, type PageEntry } from '@/routes/navigation_stack';
 import { AppMaterialPageRoute, type RouteTable } from '@/routes/page_route';
 
@@ -8,8 +8,22 @@ interface NavigatorProps {
   readonly routes: RouteTable;
   /** Told the settings name of every named page that becomes visible. */
   readonly onScreenView?: (name: string) => void;
-  /** Registers the device's back button; returns the unsubscribe function. */
-  readonly onBackButton?: (handler: () => void) => () => void;
+  /**
+   * Registers the device's back button; returns the unsubscribe function. The handler answers whether
+   * the app went back; at the bottom of the stack it does not, and the device leaves the app.
+   */
+  readonly onBackButton?: (handler: () => boolean) => () => void;
+}
+
+/**
+ * A page built ahead of time renders its tree in a transition: in slices the browser paints between,
+ * so the loader in front of it shows at once and its timer keeps time. The stack's own updates are
+ * synchronous, so the page would otherwise be built in one long task before the loader could show.
+ */
+function Deferred({ children }: { readonly children: ReactNode }) {
+  const [built, setBuilt] = useState(false);
+  useEffect(() => startTransition(() => setBuilt(true)), []);
+  return built ? children : null;
 }
 
 /** The app's own stack navigator: covered pages stay mounted, Back pops, overlays sit on the same stack. */
@@ -77,7 +91,7 @@ export function AppNavigator({ home, routes, onScreenView, onBackButton }: Navig
         return (
           <PageVisibleContext.Provider key={entry.key} value={visible}>
             <div
-              className={entry.route.animate && index > 0 ? 'app-page app-page-enter' : 'app-page'}
+              className={entry.route.animate && index > 0 ? `${PAGE_CLASS} app-page-enter` : PAGE_CLASS}
               data-page={entry.route.name ?? ''}
               aria-hidden={!visible}
               inert={!visible}
@@ -86,11 +100,14 @@ export function AppNavigator({ home, routes, onScreenView, onBackButton }: Navig
                 inset: 0,
                 zIndex: index,
                 visibility: visible ? 'visible' : 'hidden',
+                // A child may make itself visible inside a hidden parent; nothing shows through a
+                // transparent one, so a page built behind the loader cannot show its logo early.
+                opacity: visible ? undefined : 0,
                 display: 'flex',
                 flexDirection: 'column',
               }}
             >
-              {entry.element}
+              {entry.deferred ? <Deferred>{entry.element}</Deferred> : entry.element}
             </div>
           </PageVisibleContext.Provider>
         );

@@ -29,10 +29,21 @@ interface LazyModule<P> {
   reset(): void;
 }
 
-/** A screen in a chunk of its own, loaded when it is first opened; `name` is its export. */
-export function later<M, K extends keyof M & string>(load: () => Promise<M>, name: K): Screen<PropsOf<M[K]>> {
-  type P = PropsOf<M[K]>;
-  const make = () => lazy(async () => ({ default: (await load())[name] as ComponentType<P> }));
+/** The screen component of a screen module: its export whose name ends in "Screen". */
+type ScreenExport<M> = M[{ [K in keyof M]: K extends `${string}Screen` ? K : never }[keyof M]];
+
+function screenOf<P>(module: Record<string, unknown>): ComponentType<P> {
+  const screens = Object.entries(module).filter(([name]) => name.endsWith('Screen'));
+  const component = screens.length === 1 ? screens[0]?.[1] : undefined;
+  if (typeof component !== 'function')
+    throw new Error('A screen module exports one component whose name ends in "Screen".');
+  return component as ComponentType<P>;
+}
+
+/** A screen in a chunk of its own, loaded when it is first opened. */
+export function later<M extends object>(load: () => Promise<M>): Screen<PropsOf<ScreenExport<M>>> {
+  type P = PropsOf<ScreenExport<M>>;
+  const make = () => lazy(async () => ({ default: screenOf<P>((await load()) as Record<string, unknown>) }));
   let current = make();
   const module: LazyModule<P> = {
     component: () => current,

@@ -8,10 +8,12 @@ import { ServiceContainer } from '@/services/container';
 export function ConnectionScreen() {
   const navigator = useNavigator();
 
+  // The new load screen takes this one's place, which ends this subscription: a connection lost and
+  // found again later (while the campus choice is open) starts nothing more.
   useEffect(
     () =>
       ServiceContainer.platform.connectivity.onStatusChange((status) => {
-        if (status === 'connected') navigator.open('load');
+        if (status === 'connected') navigator.pushReplacement(navigator.routes.page('load'));
       }),
     [navigator],
   );

@@ -178,18 +178,32 @@ describe('HomeScreen', () => {
     expect(circle('Orientation')).toHaveStyle({ backgroundColor: AppColors.brandBlue });
   });
 
-  it.each([
-    { label: 'no campus is stored', campus: null, answers: {} },
-    {
-      label: 'every request fails',
-      campus: 'harwick',
-      answers: { '/campus/2': failure, '/help/desc/!banner-details': failure },
-    },
-  ] as const)('shows an empty grid under the logo when $label', async ({ campus, answers }) => {
-    await openHome({ campus, answers });
+  it('shows an empty grid under the logo when no campus is stored', async () => {
+    await openHome({ campus: null });
     expect(screen.getByAltText('Corvel')).toBeInTheDocument();
     expect(tiles()).toEqual([]);
     expect(screen.queryByRole('note')).toBeNull();
+  });
+
+  it('offers to try again under the logo when nothing is stored and the API fails, then shows the tiles', async () => {
+    let down = true;
+    const flaky = (answer: unknown) => () =>
+      down ? failure() : new Response(JSON.stringify(answer), { status: 200 });
+    const records = campusAnswers();
+    const answers = Object.fromEntries(
+      Object.entries(records).map(([path, record]) => [path, flaky(record)]),
+    );
+    await openHome({ answers: { ...answers, '/help/desc/!banner-details': failure } });
+
+    expect(screen.getByAltText('Corvel')).toBeInTheDocument();
+    expect(screen.getByRole('alert')).toHaveTextContent('The content could not be loaded.');
+    expect(screen.queryByRole('navigation', { name: 'Features' })).toBeNull();
+
+    down = false;
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+
+    await waitFor(() => expect(titles()).toEqual(harwickTiles));
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it.each([

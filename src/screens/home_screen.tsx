@@ -1,7 +1,8 @@
 import Box from '@mui/material/Box';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { HomeGridView } from '@/components/home/home_grid_view';
 import { AppWrapper } from '@/components/navigation/app_wrapper';
+import { RequestFailure } from '@/components/shared/request_view';
 import type { CampusDTO } from '@/dto/campus/campus_dto';
 import type { HelpItemDTO } from '@/dto/help/help_item_dto';
 import type { Environment } from '@/enums/environment';
@@ -105,11 +106,30 @@ function HomeLogo() {
           width: width ?? 'auto',
           maxWidth: '100%',
           height: 'auto',
-          visibility: width ? 'visible' : 'hidden',
+          // Hidden until measured; then as visible as its page, never more.
+          visibility: width ? 'inherit' : 'hidden',
         }}
       />
     </Box>
   );
+}
+
+/** Whether the content is taller than the scroll view that holds it, followed as either resizes. */
+function useOverflow() {
+  const view = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
+  const [overflows, setOverflows] = useState(false);
+  useLayoutEffect(() => {
+    const outer = view.current;
+    const inner = content.current;
+    if (!outer || !inner || typeof ResizeObserver === 'undefined') return;
+    // The observer reports both sizes once laid out, and again on every change: no layout is forced.
+    const observer = new ResizeObserver(() => setOverflows(inner.offsetHeight > outer.clientHeight));
+    observer.observe(outer);
+    observer.observe(inner);
+    return () => observer.disconnect();
+  }, []);
+  return { view, content, overflows };
 }
 
 /** The hub of the app: the campus's feature tiles under the logo, with an optional notice above. */
@@ -118,9 +138,17 @@ export function HomeScreen() {
   const [environment] = useState(() => ConfigurationProvider.environment);
   const connected = useConnectivity();
   const { width, height } = useWindowSize();
-  // A failed request leaves its part away; the rest of the screen works on.
-  const { value: bannerItem } = useRequest(() => ServiceContainer.content.getTyped('banner_details'), []);
-  const { value: campus } = useRequest(() => ServiceContainer.campus.getCampus(), []);
+  // A failed banner leaves its strip away. Without a campus record there are no tiles to show, so a
+  // failed campus request offers to try again in the grid's place.
+  const bannerRequest = useRequest(() => ServiceContainer.content.getTyped('banner_details'), []);
+  const campusRequest = useRequest(() => ServiceContainer.campus.getCampus(), []);
+  const { value: bannerItem } = bannerRequest;
+  const { value: campus } = campusRequest;
+  const campusFailed = campusRequest.status === 'failed' && campus === undefined;
+  const retry = () => {
+    campusRequest.retry();
+    if (bannerRequest.status === 'failed') bannerRequest.retry();
+  };
   const banner = bannerItem && bannerItem.iconClassSuffix > 0 ? bannerItem : undefined;
   const items = useMemo(() => tilesFor(campus, environment), [campus, environment]);
 
@@ -132,41 +160,60 @@ export function HomeScreen() {
   const needsScroll = width < SCROLL_WIDTH || (width < SCROLL_WIDTH_WITH_BANNER && banner !== undefined);
   if (needsScroll && !scrollable) setScrollable(true);
   const scrolls = scrollable || needsScroll;
+  // Wide or short windows (800 × 915, 360 × 640) cannot hold the grid either: there the page scrolls
+  // to its natural height rather than cutting off the last row.
+  const { view, content, overflows } = useOverflow();
   const wide = width > WIDE_SCREEN;
   const tileSize = 0.35 * width;
 
   return (
     <AppWrapper navigationType="home" campus={campus?.location} backgroundColor={AppColors.white}>
       <Box
+        ref={view}
         data-testid="home-scroll"
         sx={{
           height: '100%',
           overflowX: 'hidden',
-          overflowY: scrolls ? 'auto' : 'hidden',
-          overscrollBehaviorY: scrolls ? 'auto' : 'none',
+          overflowY: scrolls || overflows ? 'auto' : 'hidden',
+          overscrollBehaviorY: scrolls || overflows ? 'auto' : 'none',
         }}
       >
         <Box
           sx={{
-            height: scrolls ? 1.2 * height : height,
+            height: scrolls ? 1.2 * height : overflows ? 'auto' : height,
             display: 'flex',
             flexDirection: 'column',
             alignItems: 'center',
           }}
         >
-          {banner && <NoticeBanner item={banner} />}
-          <HomeLogo />
-          {!wide && <Box sx={{ flexShrink: 0, height: 8 }} />}
-          <Box sx={{ flexShrink: 0 }}>
-            <HomeGridView
-              items={items}
-              tileSize={tileSize}
-              connected={connected}
-              width={wide ? 0.85 * width : width}
-              titleFontSize={wide ? 32 : 16}
-            />
+          <Box
+            ref={content}
+            sx={{
+              flexShrink: 0,
+              alignSelf: 'stretch',
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+            }}
+          >
+            {banner && <NoticeBanner item={banner} />}
+            <HomeLogo />
+            {!wide && <Box sx={{ flexShrink: 0, height: 8 }} />}
+            <Box sx={{ flexShrink: 0 }}>
+              {campusFailed ? (
+                <RequestFailure onRetry={retry} />
+              ) : (
+                <HomeGridView
+                  items={items}
+                  tileSize={tileSize}
+                  connected={connected}
+                  width={wide ? 0.85 * width : width}
+                  titleFontSize={wide ? 32 : 16}
+                />
+              )}
+            </Box>
+            <Box sx={{ flexShrink: 0, width: 56, height: 56 }} />
           </Box>
-          <Box sx={{ flexShrink: 0, width: 56, height: 56 }} />
         </Box>
       </Box>
     </AppWrapper>

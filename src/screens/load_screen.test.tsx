@@ -25,6 +25,9 @@ async function start(connected: boolean, campus?: 'harwick') {
   return { ...services, connectivity, prefetch, view };
 }
 
+/** The settings names of the pages on the stack, bottom first. */
+const pages = () => [...document.querySelectorAll('.app-page')].map((page) => page.getAttribute('data-page'));
+
 describe('LoadScreen', () => {
   afterEach(() => {
     vi.useRealTimers();
@@ -48,6 +51,29 @@ describe('LoadScreen', () => {
     await act(() => vi.advanceTimersByTimeAsync(500));
     expect(screen.getByText('campus selection')).toBeVisible();
     expect(connectivity.addresses.map((entry) => entry.family)).toEqual(['ipv4', 'ipv6']);
+  });
+
+  it('hands over to the campus selection, so Back there leaves the app instead of an idle logo', async () => {
+    await start(true);
+    await act(() => vi.advanceTimersByTimeAsync(500));
+
+    expect(screen.getByText('campus selection')).toBeVisible();
+    expect(pages()).toEqual(['changeCampus']);
+  });
+
+  it('piles up no further screens when the connection goes and comes back while the campus choice is open', async () => {
+    const { connectivity, prefetch } = await start(false);
+    await act(() => vi.advanceTimersByTimeAsync(500));
+    await act(async () => connectivity.set(true));
+    await act(() => vi.advanceTimersByTimeAsync(500));
+    expect(screen.getByText('campus selection')).toBeVisible();
+
+    for (const status of [false, true, false, true]) await act(async () => connectivity.set(status));
+    await act(() => vi.advanceTimersByTimeAsync(1_000));
+
+    expect(pages()).toEqual(['changeCampus']);
+    expect(screen.getAllByText('campus selection')).toHaveLength(1);
+    expect(prefetch).toHaveBeenCalledTimes(2);
   });
 
   it('opens the no-connection screen offline, then loads again once connected', async () => {

@@ -15,14 +15,14 @@ export function LoadScreen() {
 
   useEffect(() => {
     let active = true;
-    const splash = takeSplashTime();
-    const delay =
-      splash === undefined ? LOAD_DELAY_MS : Math.max(0, LOAD_DELAY_MS - (performance.now() - splash));
+    let timer: ReturnType<typeof setTimeout> | undefined;
     const platform = ServiceContainer.platform;
     platform.analytics.logAppOpen().catch(() => undefined);
-    const timer = setTimeout(async () => {
+    const onLoaded = async () => {
       // The prefetch runs on its own; its outcome never holds up the student.
-      ServiceContainer.prefetch(ConfigurationProvider.isDevelopment).catch(() => undefined);
+      ServiceContainer.prefetch(ConfigurationProvider.isDevelopment)
+        .then(() => import('@/services/map_tiles').then((tiles) => tiles.keepCampusTiles()))
+        .catch(() => undefined);
       const campus = await ServiceContainer.storage.getCampus();
       if (!active) return;
       if (campus) {
@@ -33,8 +33,17 @@ export function LoadScreen() {
       addProbeAddresses(platform.connectivity);
       const connected = await platform.connectivity.hasConnection();
       if (!active) return;
-      navigator.open(connected ? 'changeCampus' : 'connection');
-    }, delay);
+      // In this screen's place, as the home screen takes it: Back from there leaves the app rather
+      // than landing on an idle logo.
+      navigator.pushReplacement(navigator.routes.page(connected ? 'changeCampus' : 'connection'));
+    };
+    // The first load screen's half second runs from when the page painted the logo.
+    const splash = takeSplashTime();
+    if (splash === undefined) timer = setTimeout(onLoaded, LOAD_DELAY_MS);
+    else
+      void splash.then((painted) => {
+        if (active) timer = setTimeout(onLoaded, Math.max(0, LOAD_DELAY_MS - (performance.now() - painted)));
+      });
     return () => {
       active = false;
       clearTimeout(timer);

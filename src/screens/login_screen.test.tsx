@@ -6,6 +6,8 @@ import { useNavigator } from '@/routes/navigation';
 import { AppMaterialPageRoute } from '@/routes/page_route';
 import { LoginScreen } from '@/screens/login_screen';
 import { ServiceContainer } from '@/services/container';
+import { LOGIN_NOT_STORED, reportStorageFailures } from '@/startup';
+import { FullSecureStore } from '@/test/full_storage';
 import { renderScreen, setupServices, stubFetch } from '@/test/harness';
 
 const base64url = (value: string) => btoa(value).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
@@ -136,6 +138,22 @@ describe('LoginScreen', () => {
     // Had the screen let the error through, the run would fail on the unhandled rejection.
     expect(show).not.toHaveBeenCalled();
     expect(screen.getByLabelText('Password')).toHaveValue('hunter2');
+  });
+
+  it('says so when the device could not keep the login, rather than forgetting it at the next start', async () => {
+    const stub = stubFetch({ 'POST /AuthToken': token({ exp: inAnHour() }) });
+    await setupServices({ fetch: stub.fetch, platform: { secureStore: new FullSecureStore() } });
+    reportStorageFailures(ServiceContainer.storage);
+    renderScreen(<Opener />);
+    await userEvent.click(screen.getByRole('button', { name: 'Open login' }));
+    await userEvent.type(await screen.findByLabelText('Student ID'), '1234567');
+    await userEvent.type(screen.getByLabelText('Password'), 'hunter2');
+
+    await userEvent.click(loginButton());
+
+    expect(await screen.findByText(LOGIN_NOT_STORED)).toBeVisible();
+    expect(ServiceContainer.authentication.isAuthenticated).toBe(true);
+    expect(screen.getByText('screen below')).toBeVisible();
   });
 
   it('closes on Cancel without sending anything', async () => {

@@ -1,5 +1,55 @@
-import { PlaceholderScreen } from '@/screens/placeholder_screen';
+import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import { NotificationBanner } from '@/components/notification/notification_banner';
+import { NotificationGroup } from '@/components/notification/notification_group';
+import { AppWrapper } from '@/components/navigation/app_wrapper';
+import { RequestView } from '@/components/shared/request_view';
+import type { NotificationDTO } from '@/dto/notification/notification_dto';
+import { useRequest } from '@/hooks/use_request';
+import { useNavigator } from '@/routes/navigation';
+import { ServiceContainer } from '@/services/container';
+import { AppColors } from '@/style/colors';
 
+/** The campus's recent notifications, without a campus none. */
+async function loadNotifications(): Promise<NotificationDTO[]> {
+  const campus = await ServiceContainer.storage.getCampus();
+  return campus ? ServiceContainer.notification.getNotifications(campus) : [];
+}
+
+/** Recent emergency alerts and, for students who asked for them, test alerts. */
 export function NotificationsScreen() {
-  return <PlaceholderScreen title="Notifications" />;
+  const navigator = useNavigator();
+  const request = useRequest(loadNotifications, []);
+
+  const settingsButton = (
+    <IconButton
+      aria-label="Settings"
+      onClick={() => navigator.pushNamed('/settings', 'notifications')}
+      sx={{ color: AppColors.white }}
+    >
+      <SettingsOutlined />
+    </IconButton>
+  );
+
+  return (
+    <AppWrapper navigationType="notification" title="Notifications" actionButton={settingsButton}>
+      <RequestView request={request} failureMessage="The notifications could not be loaded.">
+        {(all) => <NotificationList all={all} />}
+      </RequestView>
+    </AppWrapper>
+  );
+}
+
+function NotificationList({ all }: { readonly all: readonly NotificationDTO[] }) {
+  // Other kinds are not listed, but they still count: a list of only those shows no banner.
+  const emergency = all.filter((notification) => notification.type === 'emergency');
+  const test = all.filter((notification) => notification.type === 'test');
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column' }}>
+      {all.length === 0 ? <NotificationBanner /> : null}
+      <NotificationGroup title="Emergency Alerts" notifications={emergency} />
+      <NotificationGroup title="Test Alerts" notifications={test} />
+    </Box>
+  );
 }

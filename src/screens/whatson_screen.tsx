@@ -1,5 +1,197 @@
-import { PlaceholderScreen } from '@/screens/placeholder_screen';
+import FilterAltOutlined from '@mui/icons-material/FilterAltOutlined';
+import IconButton from '@mui/material/IconButton';
+import { useCallback, useMemo, useState } from 'react';
+import { AppWrapper } from '@/components/navigation/app_wrapper';
+import { AppCircularLoader } from '@/components/shared/app_circular_loader';
+import { CampusSelectBar } from '@/components/shared/campus_select_bar';
+import { EventBanner } from '@/components/whatson/event_banner';
+import { EventFilterDialog } from '@/components/whatson/event_filter_dialog';
+import { EventList } from '@/components/whatson/event_list';
+import {
+  ALL_DAY,
+  groupEvents,
+  listEvents,
+  shownDayOrder,
+  type ListedEvent,
+} from '@/components/whatson/event_groups';
+import type { EventCategoryDTO } from '@/dto/event/event_category_dto';
+import type { EventDTO } from '@/dto/event/event_dto';
+import { CampusLocation } from '@/enums/campus_location';
+import { useRequest } from '@/hooks/use_request';
+import { useNavigator } from '@/routes/navigation';
+import { ServiceContainer } from '@/services/container';
+import { AppColors } from '@/style/colors';
 
+const TITLE = "What's on";
+
+/** What the screen needs from the stores before it can ask for events. */
+interface Start {
+  readonly stored?: CampusLocation;
+  readonly preferred?: CampusLocation;
+  readonly hidden: readonly string[];
+}
+
+async function readStart(): Promise<Start> {
+  const storage = ServiceContainer.storage;
+  const [stored, preferred, hidden] = await Promise.all([
+    storage.getCampus(),
+    storage.getPreferredCampus(),
+    ServiceContainer.event.getHiddenCategories(),
+  ]);
+  return { stored, preferred, hidden };
+}
+
+/** The events of the student's campus by day, with the category filter and, for distance students, a campus bar. */
 export function WhatsOnScreen() {
-  return <PlaceholderScreen title="What's on" />;
+  const start = useRequest(readStart, []);
+  if (start.status === 'ready') return <WhatsOnEvents start={start.value} />;
+  return (
+    <AppWrapper navigationType="filter" title={TITLE}>
+      {start.status === 'loading' ? <AppCircularLoader /> : <EventBanner onRetry={start.retry} />}
+    </AppWrapper>
+  );
+}
+
+function WhatsOnEvents({ start }: { readonly start: Start }) {
+  const navigator = useNavigator();
+  const isDistance = start.stored === 'distance';
+  const [picked, setPicked] = useState<CampusLocation>();
+  const [filterOpen, setFilterOpen] = useState(false);
+
+  const campus = picked ?? (isDistance ? (start.preferred ?? 'distance') : start.stored);
+  const campusId = campus && CampusLocation.id(campus);
+  // Keyed by the campus, so only the answers for the latest pick are applied.
+  const events = useRequest(
+    () => (campusId === undefined ? Promise.resolve([]) : ServiceContainer.event.getEvents(campusId)),
+    [campusId],
+  );
+  const categories = useRequest(
+    () => (campusId === undefined ? Promise.resolve([]) : ServiceContainer.event.getCategories(campusId)),
+    [campusId],
+  );
+
+  const onPick = (location: CampusLocation) => {
+    setPicked(location);
+    const storage = ServiceContainer.storage;
+    const remembered =
+      location === 'distance' ? storage.removePreferredCampus() : storage.setPreferredCampus(location);
+    remembered.catch(() => undefined);
+  };
+
+  const onOpen = useCallback(
+    ({ event, timeText }: ListedEvent, dateText: string) =>
+      navigator.open('whatsonDetails', { event, timeText: timeText ?? ALL_DAY, dateText }),
+    [navigator],
+  );
+  const onCloseFilter = useCallback(() => setFilterOpen(false), []);
+
+  const retry = () => {
+    events.retry();
+    if (categories.status === 'failed') categories.retry();
+  };
+
+  const categoryList = categories.value ?? noCategories;
+  const filterButton =
+    categoryList.length > 0 ? (
+      <IconButton
+        aria-label="Filter events"
+        onClick={() => setFilterOpen(true)}
+        sx={{ color: AppColors.white }}
+      >
+        <FilterAltOutlined />
+      </IconButton>
+    ) : undefined;
+
+  return (
+    <AppWrapper
+      navigationType="filter"
+      title={TITLE}
+      actionButton={filterButton}
+      campusSelectBar={
+        isDistance ? (
+          <CampusSelectBar onSelect={onPick} selected={picked ?? start.preferred ?? start.stored} />
+        ) : undefined
+      }
+    >
+      <FilteredEvents
+        events={events.value}
+        failed={events.status === 'failed'}
+        onRetry={retry}
+        storedHidden={start.hidden}
+        categories={categoryList}
+        filterOpen={filterOpen && categoryList.length > 0}
+        onCloseFilter={onCloseFilter}
+        onOpen={onOpen}
+      />
+    </AppWrapper>
+  );
+}
+
+const noCategories: readonly EventCategoryDTO[] = [];
+
+const columnStyle = { display: 'flex', flexDirection: 'column', minHeight: '100%' } as const;
+
+/**
+ * The list and its filter. The hidden list lives here, below the frame, so a tap in the filter
+ * regroups the list without rebuilding the bar; it stays across campus picks.
+ */
+function FilteredEvents({
+  events,
+  failed,
+  onRetry,
+  storedHidden,
+  categories,
+  filterOpen,
+  onCloseFilter,
+  onOpen,
+}: {
+  /** Absent while the campus's events are on their way or could not be fetched. */
+  readonly events?: readonly EventDTO[];
+  readonly failed: boolean;
+  readonly onRetry: () => void;
+  readonly storedHidden: readonly string[];
+  readonly categories: readonly EventCategoryDTO[];
+  readonly filterOpen: boolean;
+  readonly onCloseFilter: () => void;
+  readonly onOpen: (listed: ListedEvent, dateText: string) => void;
+}) {
+  // Read once with the stored campus; from then on this list is the truth and every change is stored.
+  const [hidden, setHidden] = useState<readonly string[]>(storedHidden);
+  const listed = useMemo(() => listEvents(events ?? []), [events]);
+  const days = useMemo(() => groupEvents(listed, []), [listed]);
+  const shown = useMemo(() => groupEvents(listed, hidden), [listed, hidden]);
+  const order = useMemo(() => shownDayOrder(days, shown), [days, shown]);
+
+  const onHiddenChange = useCallback((next: string[]) => {
+    setHidden(next);
+    ServiceContainer.event.setHiddenCategories(next).catch(() => undefined);
+  }, []);
+
+  let body;
+  if (events === undefined) body = failed ? <EventBanner onRetry={onRetry} /> : <AppCircularLoader />;
+  else
+    body = (
+      <>
+        {shown.size === 0 ? <EventBanner /> : null}
+        {/* Kept while everything is hidden, so showing a category again does not rebuild the list. */}
+        {days.size > 0 ? (
+          <div hidden={shown.size === 0}>
+            <EventList days={days} shown={shown} hidden={hidden} order={order} onOpen={onOpen} />
+          </div>
+        ) : null}
+      </>
+    );
+
+  return (
+    <>
+      <div style={columnStyle}>{body}</div>
+      <EventFilterDialog
+        open={filterOpen}
+        onClose={onCloseFilter}
+        categories={categories}
+        hidden={hidden}
+        onChange={onHiddenChange}
+      />
+    </>
+  );
 }

@@ -83,6 +83,23 @@ describe('CampusService', () => {
     expect(paths()).toHaveLength(4);
   });
 
+  it('lets a caller that arrives while the list loads share that load, under the same connectivity', async () => {
+    const { service, api, paths } = await campusService({ campus: 'harwick' });
+
+    const [warming, current] = await Promise.all([service._getCampuses(), service.getCampus()]);
+    expect(warming).toHaveLength(4);
+    expect(current?.campusId).toBe(3);
+    expect(paths()).toEqual(['/campus/2', '/campus/3', '/campus/4', '/campus/5']);
+
+    // Offline meanwhile, a caller reads the store on its own rather than waiting for the network.
+    const { service: other, api: otherApi } = await campusService({ campus: 'harwick' });
+    const online = other._getCampuses();
+    otherApi.connected = false;
+    expect(await other._getCampuses()).toEqual([]);
+    expect(await online).toHaveLength(4);
+    expect(api.connected).toBe(true);
+  });
+
   it('passes a failed load to the caller and loads again on the next call', async () => {
     let failures = 1;
     const { service } = await campusService({

@@ -17,6 +17,7 @@ export interface CampusChangeListeners {
 /** Campus records: the cached list, the student's campus and the campus preferred on map and events. */
 export class CampusService {
   private cache?: CampusDTO[];
+  private loading?: { readonly connected: boolean; readonly list: Promise<CampusDTO[]> };
   /** Replaced on every `getCampus()`. */
   current?: CampusDTO;
   /** Replaced on every `getPreferredCampus()`. */
@@ -47,15 +48,26 @@ export class CampusService {
   }
 
   /**
-   * The list of all campuses, loaded once. A caller that arrives while a load runs starts its own,
-   * so it uses the connectivity of its own moment; a failed or empty load leaves the cache empty.
+   * The list of all campuses, loaded once. A caller that arrives while a load runs under the same
+   * connectivity shares it (the home screen's first request finds the list the start-up began);
+   * under other connectivity it starts its own. A failed or empty load leaves the cache empty.
+   * `load` is how the list is asked for when no load runs (start-up gives one that writes behind).
    */
-  async _getCampuses(): Promise<CampusDTO[]> {
-    if (this.cache) return this.cache;
-    const campuses = await this.api.campus().get();
-    // An empty list (offline, nothing stored yet) is no campus list: keep asking until one arrives.
-    if (campuses.length > 0) this.cache = campuses;
-    return campuses;
+  _getCampuses(load: () => Promise<CampusDTO[]> = () => this.api.campus().get()): Promise<CampusDTO[]> {
+    if (this.cache) return Promise.resolve(this.cache);
+    const connected = this.api.connected;
+    if (this.loading?.connected === connected) return this.loading.list;
+    const list = load()
+      .then((campuses) => {
+        // An empty list (offline, nothing stored yet) is no campus list: keep asking until one arrives.
+        if (campuses.length > 0) this.cache = campuses;
+        return campuses;
+      })
+      .finally(() => {
+        if (this.loading?.list === list) this.loading = undefined;
+      });
+    this.loading = { connected, list };
+    return list;
   }
 
   async getCampus(): Promise<CampusDTO | undefined> {

@@ -2,15 +2,22 @@ import { AuthenticatedDTO } from '@/dto/authenticated_dto';
 import { TimetableCacheDTO } from '@/dto/timetable/timetable_cache_dto';
 import { TimetableEventSchema } from '@/models/timetable/timetable_event';
 import type { Geolocation } from '@/platform/geolocation';
-import { MemoryConnectivity, MemoryGeolocation, MemorySecureStore, memoryKeyValue } from '@/platform/memory';
+import {
+  MemoryConnectivity,
+  MemoryGeolocation,
+  MemorySecureStore,
+  memoryKeyValue,
+  memoryPlatform,
+} from '@/platform/memory';
 import { typedPreferences } from '@/platform/preferences';
 import { ConfigurationProvider } from '@/providers/configuration';
 import { ApiService } from '@/services/api/hub';
-import { json, stubFetch } from '@/services/api/test_support';
+import { json, stubFetch, type SentRequest } from '@/services/api/test_support';
 import { AuthenticationService } from '@/services/authentication/authentication_service';
 import { CampusService } from '@/services/campus';
 import { ServiceContainer } from '@/services/container';
 import { DatabaseService } from '@/services/database/database_service';
+import { schemaList } from '@/services/database/schema_list';
 import { EventService } from '@/services/event';
 import { LocationService } from '@/services/location';
 import { MapService } from '@/services/map';
@@ -23,8 +30,12 @@ import { setupServices } from '@/test/harness';
 const hour = 60 * 60 * 1000;
 
 /** A tiny API: a record wherever one is expected, the given map groups, and empty lists elsewhere. */
-function fakeApi(groups: unknown[] = [{ MapPointGroupId: 1, MapPointGroupCode: 'BUILD' }]) {
+function fakeApi(
+  groups: unknown[] = [{ MapPointGroupId: 1, MapPointGroupCode: 'BUILD' }],
+  onRequest?: (request: SentRequest) => void,
+) {
   return stubFetch((request) => {
+    onRequest?.(request);
     const { path } = request;
     const last = Number(path.split('/').at(-1));
     if (path === '/help') return json([{ HelpItemId: 7, Description: 'Parking' }]);
@@ -126,6 +137,20 @@ describe('ServiceContainer registry', () => {
     ServiceContainer.api.connected = false;
     expect(ServiceContainer.content.connected).toBe(false);
   });
+
+  it.each([
+    ['Development', 'development'],
+    ['UAT', 'uat'],
+    ['production', 'production'],
+  ] as const)(
+    'gives the hub the environment the configuration reads from "%s"',
+    async (text, environment) => {
+      await setupServices({ fetch: fakeApi().fetch, env: { ENVIRONMENT: text } });
+
+      expect(ServiceContainer.api.environment).toBe(environment);
+      expect(ServiceContainer.api.environment).toBe(ConfigurationProvider.environment);
+    },
+  );
 });
 
 describe('ServiceContainer connectivity listener', () => {
@@ -223,6 +248,49 @@ describe('ServiceContainer.prefetch', () => {
     await ServiceContainer.prefetch(false);
     expect(api.paths()).toContain('/MapPointGroup');
     expect(await ServiceContainer.storage.getPrefetched()).toBe(true);
+  });
+
+  it('leaves prefetched unset after a run that lost the connection half way and found it again', async () => {
+    const link: { connectivity?: MemoryConnectivity } = {};
+    // The connection goes while the ZoZar answer is on its way, so the steps after it only read the
+    // store…
+    const api = fakeApi(undefined, (request) => {
+      if (request.path === '/ZoZar') link.connectivity?.set(false);
+    });
+    const { connectivity } = await register(api);
+    link.connectivity = connectivity;
+    // …until it is back for the first campus's events, and the rest of the run goes online again.
+    const event = ApiService.prototype.event;
+    vi.spyOn(ApiService.prototype, 'event').mockImplementation(function (this: ApiService) {
+      connectivity.set(true);
+      return event.call(this);
+    });
+
+    await ServiceContainer.prefetch(true);
+
+    expect(api.paths()).toContain('/ZoZar');
+    expect(api.paths()).not.toContain('/Contacts/type/general/2');
+    expect(api.paths()).toContain('/MapPointGroup');
+    expect(await ServiceContainer.storage.getPrefetched()).toBeUndefined();
+  });
+
+  it('runs again on the start after an update recreated the database, though it had completed before', async () => {
+    const name = `updated-${Math.random()}`;
+    // The database as an older release left it: another schema list, filled and marked prefetched.
+    const outdated = await DatabaseService.open(schemaList.slice(1), name);
+    await outdated.close();
+    const stores = previousRun();
+    await stores.storage.setPrefetched();
+    const api = fakeApi();
+    const platform = memoryPlatform({ preferences: stores.preferences, secureStore: stores.secureStore });
+    ConfigurationProvider.init(platform.environmentFile);
+
+    ServiceContainer.register(platform, DatabaseService.start(schemaList, name), { fetch: api.fetch });
+    await ServiceContainer.prefetch(false);
+
+    expect(api.paths()).toContain('/help');
+    expect(api.paths()).toContain('/MapPointGroup');
+    expect(await stores.storage.getPrefetched()).toBe(true);
   });
 
   it('skips a map point group without an id and still fetches the groups after it', async () => {

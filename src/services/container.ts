@@ -1,5 +1,4 @@
 import { HelpContentType } from '@/enums/help_content_type';
-import { Environment } from '@/enums/environment';
 import type { ConnectivityMonitor } from '@/platform/connectivity';
 import type { Platform } from '@/platform/index';
 import { ConfigurationProvider } from '@/providers/configuration';
@@ -14,7 +13,7 @@ import { LocationService } from '@/services/location';
 import { MapService } from '@/services/map';
 import { NotificationService } from '@/services/notifications';
 import { ServiceRegistry, type ServiceToken } from '@/services/registry';
-import { StorageService } from '@/services/storage/storage_service';
+import { StorageKeys, StorageService } from '@/services/storage/storage_service';
 import { TimetableService } from '@/services/timetable';
 
 /** Port and time-out of the reachability probe entries. */
@@ -37,6 +36,7 @@ export function addProbeAddresses(
 
 const registry = new ServiceRegistry();
 let platform: Platform | undefined;
+let httpOptions: HttpOptions = {};
 
 function services<T>(token: ServiceToken<T>): T {
   return registry.get(token);
@@ -46,19 +46,23 @@ function services<T>(token: ServiceToken<T>): T {
 export const ServiceContainer = {
   /**
    * Builds and registers every service in dependency order, then installs the connectivity and
-   * authentication listeners. The database is opened beforehand, as IndexedDB opens asynchronously.
+   * authentication listeners. The database is opened beforehand, as IndexedDB opens asynchronously;
+   * the configuration is initialised beforehand too, as the API address and environment come from it.
    */
   register(devices: Platform, database: DatabaseService, http: HttpOptions = {}): void {
     platform = devices;
+    httpOptions = http;
     registry.clear();
     registry.registerSingleton(DatabaseService, database);
     registry.registerSingleton(StorageService, new StorageService(devices.preferences, devices.secureStore));
+    // An update that changes the schema list empties the database: the prefetch must then run again.
+    database.whenRecreating(() => services(StorageService).delete(StorageKeys.prefetched));
     registry.registerSingleton(
       ApiService,
       new ApiService(
         ConfigurationProvider.baseurl,
         services(DatabaseService),
-        Environment.fromString(devices.environmentFile.get('ENVIRONMENT') ?? ''),
+        ConfigurationProvider.environment,
         http,
       ),
     );
@@ -75,8 +79,11 @@ export const ServiceContainer = {
       subscriptions: () => services(NotificationService),
       analytics: devices.analytics,
     });
-    // Warm the campus list; a failure leaves the cache empty and the next caller loads again.
-    campus._getCampuses().catch(() => undefined);
+    // Warm the campus list, which the first home screen waits for. Its records are written behind
+    // the requests, so the list does not wait for the database to finish opening; a failure leaves
+    // the cache empty and the next caller loads again.
+    const warm = writingBehindHub();
+    campus._getCampuses(() => warm.hub().campus().get()).catch(() => undefined);
     registry.registerSingleton(CampusService, campus);
     registry.registerSingleton(
       EventService,
@@ -171,6 +178,33 @@ function installAuthenticationListener(): void {
 }
 
 /**
+ * A hub of its own over a view of the database that writes behind its callers (see
+ * `DatabaseService.writingBehind`), with the registered hub's address, environment and, at every
+ * hand-out, its connectivity of the moment. `measure` names a performance measure of each request.
+ */
+function writingBehindHub(measure?: string) {
+  const registered = services(ApiService);
+  const database = services(DatabaseService).writingBehind();
+  const own = new ApiService(registered.baseUrl, database, registered.environment, {
+    ...httpOptions,
+    measure,
+  });
+  const hub = () => {
+    own.connected = registered.connected;
+    return own;
+  };
+  return { hub, database };
+}
+
+/**
+ * Performance entries of a prefetch: a mark as it starts, a measure of each of its requests (from
+ * its start to its whole body) and, once it has run to its end, a measure of it all.
+ */
+export const PREFETCH_MARK = 'prefetch-start';
+export const PREFETCH_REQUEST_MEASURE = 'prefetch-request';
+export const PREFETCH_MEASURE = 'prefetch';
+
+/**
  * Fills the object database with the content of every campus so the app works offline. Strictly one
  * request after the other; a failure stops it and leaves `prefetched` unset for the next start.
  */
@@ -178,29 +212,47 @@ async function prefetch(force = false): Promise<void> {
   const devices = ServiceContainer.platform;
   addProbeAddresses(devices.connectivity);
   await devices.connectivity.hasConnection();
+  // An opening that recreated the database has cleared the flag by then.
+  await ServiceContainer.data.ready;
   if ((await ServiceContainer.storage.getPrefetched()) && !force) return;
+  performance.mark(PREFETCH_MARK);
 
-  const api = ServiceContainer.api;
-  // Offline the sequence only reads the store; marking that as done would keep every later start from
-  // fetching, so the flag is stored only for a run that went to the API from start to end.
-  const online = api.connected;
-  await api.help().get();
-  for (const type of HelpContentType.values) await api.help().getTyped(type);
-  await api.hub().get();
-  for (const campus of await api.campus().get()) {
-    const id = campus.campusId;
-    await api.campus().getById(id);
-    await api.contact(id).get();
-    await api.orientation(id).get();
-    await api.services(id).get('student');
-    await api.services(id).get('assessment');
-    await api.rec(id).get();
-    await api.event().getCategories(id);
-    await api.event().getEvents(id);
-    await api.map().getLabels(id);
-    for (const group of await api.map().getGroups()) {
-      if (group.mapPointGroupId !== undefined) await api.map().getByGroup(id, group.mapPointGroupId);
+  // The answers are written in order behind the requests, so no request waits for the previous
+  // answer's write; all of them are written before the flag is stored.
+  const { hub, database } = writingBehindHub(PREFETCH_REQUEST_MEASURE);
+  // Offline a step only reads the store; marking that as done would keep every later start from
+  // fetching, so the flag is stored only for a run whose every step went to the API.
+  let online = true;
+  const api = () => {
+    const handing = hub();
+    online &&= handing.connected;
+    return handing;
+  };
+  try {
+    await api().help().get();
+    for (const type of HelpContentType.values) await api().help().getTyped(type);
+    await api().hub().get();
+    for (const campus of await api().campus().get()) {
+      const id = campus.campusId;
+      await api().campus().getById(id);
+      await api().contact(id).get();
+      await api().orientation(id).get();
+      await api().services(id).get('student');
+      await api().services(id).get('assessment');
+      await api().rec(id).get();
+      await api().event().getCategories(id);
+      await api().event().getEvents(id);
+      await api().map().getLabels(id);
+      for (const group of await api().map().getGroups()) {
+        if (group.mapPointGroupId !== undefined) await api().map().getByGroup(id, group.mapPointGroupId);
+      }
     }
+  } catch (error) {
+    // What came before the failure is stored before the failure is told.
+    await database.flush().catch(() => undefined);
+    throw error;
   }
-  if (online && api.connected) await ServiceContainer.storage.setPrefetched();
+  await database.flush();
+  if (online) await ServiceContainer.storage.setPrefetched();
+  performance.measure(PREFETCH_MEASURE, PREFETCH_MARK);
 }

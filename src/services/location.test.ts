@@ -1,11 +1,10 @@
-import type { GeoPosition, LocationPermission, LocationServiceStatus } from '@/platform/geolocation';
+import type { LocationPermission, LocationServiceStatus } from '@/platform/geolocation';
 import { MemoryGeolocation } from '@/platform/memory';
-import { LocationService } from '@/services/location';
+import { LocationService, POSITION_TIMEOUT_MS } from '@/services/location';
 
-/** The in-memory geolocation whose streams can also fail, as a platform stream may. */
+/** The in-memory geolocation whose status stream can also fail, as a platform stream may. */
 class FlakyGeolocation extends MemoryGeolocation {
   private statusError?: (error: unknown) => void;
-  private positionError?: (error: unknown) => void;
 
   override watchServiceStatus(
     listener: (status: LocationServiceStatus) => void,
@@ -15,17 +14,8 @@ class FlakyGeolocation extends MemoryGeolocation {
     return super.watchServiceStatus(listener);
   }
 
-  override watchPosition(listener: (position: GeoPosition) => void, onError?: (error: unknown) => void) {
-    this.positionError = onError;
-    return super.watchPosition(listener);
-  }
-
   failStatus() {
     this.statusError?.(new Error('status stream ended'));
-  }
-
-  failPosition() {
-    this.positionError?.(new Error('position stream ended'));
   }
 }
 
@@ -37,7 +27,7 @@ async function openMap() {
   const accuracies: number[] = [];
   await service.getEnabled();
   service.setOnStatusChange((status) => statuses.push(status));
-  service.setOnAccuracyChange((accuracy) => accuracies.push(accuracy));
+  service.setOnAccuracyChange((position) => accuracies.push(position.accuracy));
   return { geolocation, service, statuses, accuracies };
 }
 
@@ -79,7 +69,65 @@ describe('LocationService permission and position', () => {
   );
 });
 
+describe('LocationService one-off fixes', () => {
+  it('asks for a fix with the time-out, and counts a failed fix as no position', async () => {
+    const geolocation = new MemoryGeolocation();
+    geolocation.fix = 'fail';
+
+    expect(await new LocationService(geolocation).getPosition()).toBeUndefined();
+    expect(geolocation.fixes).toEqual([{ timeoutMs: POSITION_TIMEOUT_MS }]);
+  });
+
+  it('gives up on a fix that never answers after 15 s', async () => {
+    vi.useFakeTimers();
+    try {
+      const geolocation = new MemoryGeolocation();
+      geolocation.fix = 'hang';
+      let answer: unknown = 'pending';
+      void new LocationService(geolocation).getPosition().then((position) => (answer = position));
+
+      await vi.advanceTimersByTimeAsync(POSITION_TIMEOUT_MS - 1);
+      expect(answer).toBe('pending');
+      await vi.advanceTimersByTimeAsync(1);
+      expect(answer).toBeUndefined();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('checks the permission without ever asking', async () => {
+    const geolocation = new MemoryGeolocation();
+    geolocation.permission = 'denied';
+
+    expect(await new LocationService(geolocation).checkPermission()).toBe('denied');
+    expect(geolocation.requests).toEqual([]);
+  });
+});
+
 describe('LocationService listeners', () => {
+  it('hands the listener the whole position', async () => {
+    const geolocation = new MemoryGeolocation();
+    const service = new LocationService(geolocation);
+    const positions: unknown[] = [];
+    await service.getEnabled();
+    service.setOnAccuracyChange((position) => positions.push(position));
+
+    geolocation.move(7, { latitude: -39.5, longitude: 176.9 });
+
+    expect(positions).toEqual([{ latitude: -39.5, longitude: 176.9, accuracy: 7 }]);
+  });
+
+  it('starts a watch that ended on an error again when the listener is set again', async () => {
+    const { geolocation, service, accuracies } = await openMap();
+    geolocation.failWatch();
+    expect(geolocation.watchingPosition).toBe(false);
+
+    service.setOnAccuracyChange((position) => accuracies.push(position.accuracy));
+    geolocation.move(6);
+
+    expect(accuracies).toEqual([6]);
+  });
+
   it('passes on accuracy only while location services are on, resuming by itself when they come back', async () => {
     const { geolocation, statuses, accuracies } = await openMap();
 
@@ -98,7 +146,7 @@ describe('LocationService listeners', () => {
     const service = new LocationService(geolocation);
     const accuracies: number[] = [];
 
-    service.setOnAccuracyChange((accuracy) => accuracies.push(accuracy));
+    service.setOnAccuracyChange((position) => accuracies.push(position.accuracy));
     expect(geolocation.watchingPosition).toBe(false);
 
     geolocation.setEnabled(true);
@@ -123,7 +171,7 @@ describe('LocationService listeners', () => {
   it('ends the position updates on a stream error and restarts them on the next enabled status', async () => {
     const { geolocation, accuracies } = await openMap();
 
-    geolocation.failPosition();
+    geolocation.failWatch();
     geolocation.move(40);
     expect(geolocation.watchingPosition).toBe(false);
 

@@ -5,13 +5,20 @@ import type {
   LocationServiceStatus,
 } from '@/platform/geolocation';
 
+/** A one-off fix that has not come within this time counts as no position. */
+export const POSITION_TIMEOUT_MS = 15_000;
+
+/** Whether a permission lets the app read the position. */
+export const isGranted = (permission: LocationPermission): boolean =>
+  permission === 'whileInUse' || permission === 'always';
+
 /** Location services, permission and position for the campus map. */
 export class LocationService {
   private statusSubscription?: () => void;
   private positionSubscription?: () => void;
   lastStatus?: LocationServiceStatus;
   private statusListener?: (status: LocationServiceStatus) => void;
-  private accuracyListener?: (accuracy: number) => void;
+  private positionListener?: (position: GeoPosition) => void;
 
   constructor(private readonly geolocation: Geolocation) {
     this.startStatus();
@@ -28,10 +35,30 @@ export class LocationService {
     return permission === 'denied' ? this.geolocation.requestPermission() : permission;
   }
 
+  /** The permission as it stands, without ever asking the user. */
+  checkPermission(): Promise<LocationPermission> {
+    return this.geolocation.checkPermission();
+  }
+
+  /** A fresh fix; none without permission, after a failure, or when none comes within 15 s. */
   async getPosition(): Promise<GeoPosition | undefined> {
     const permission = await this.getPermission();
-    if (permission !== 'whileInUse' && permission !== 'always') return undefined;
-    return this.geolocation.getCurrentPosition();
+    if (!isGranted(permission)) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The platform is told the time-out too, but a fix that never settles must not hold "Find me".
+    const late = new Promise<undefined>((resolve) => {
+      timer = setTimeout(() => resolve(undefined), POSITION_TIMEOUT_MS);
+    });
+    try {
+      return await Promise.race([
+        this.geolocation.getCurrentPosition({ timeoutMs: POSITION_TIMEOUT_MS }),
+        late,
+      ]);
+    } catch {
+      return undefined;
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   setOnStatusChange(listener: (status: LocationServiceStatus) => void): void {
@@ -46,13 +73,18 @@ export class LocationService {
     this.statusSubscription = undefined;
   }
 
-  setOnAccuracyChange(listener: (accuracy: number) => void): void {
-    this.accuracyListener = listener;
+  /**
+   * Told of every position update while location services are on. The map's one watch feeds both
+   * the accuracy banner and the location layer, so the listener gets the whole position. Calling it
+   * again restarts a watch that ended on an error (for instance once the permission is granted).
+   */
+  setOnAccuracyChange(listener: (position: GeoPosition) => void): void {
+    this.positionListener = listener;
     this.startPosition();
   }
 
   removeOnAccuracyChange(): void {
-    this.accuracyListener = undefined;
+    this.positionListener = undefined;
     this.stopPosition();
   }
 
@@ -73,9 +105,9 @@ export class LocationService {
   }
 
   private startPosition(): void {
-    if (this.positionSubscription || !this.accuracyListener || this.lastStatus !== 'enabled') return;
+    if (this.positionSubscription || !this.positionListener || this.lastStatus !== 'enabled') return;
     this.positionSubscription = this.geolocation.watchPosition(
-      (position) => this.accuracyListener?.(position.accuracy),
+      (position) => this.positionListener?.(position),
       () => this.stopPosition(),
     );
   }

@@ -4,7 +4,7 @@ import { MapPointGroupSchema } from '@/models/map/map_point_group';
 import { MemorySecureStore, memoryKeyValue } from '@/platform/memory';
 import { typedPreferences } from '@/platform/preferences';
 import { ApiService } from '@/services/api/hub';
-import { baseUrl, json, openDatabase, stubFetch } from '@/services/api/test_support';
+import { baseUrl, json, openDatabase, stubFetch, type Answer } from '@/services/api/test_support';
 import { MapService, type MapRequest } from '@/services/map';
 import { StorageService } from '@/services/storage/storage_service';
 import { InvalidArgumentException } from '@/util/exceptions';
@@ -60,7 +60,7 @@ describe('MapService.get', () => {
     expect(requests).toEqual([]);
   });
 
-  it('answers no points offline, even for a stored group, while groups and labels come from the store', async () => {
+  it('answers offline from the store: a group from its campus, groups and labels, and no other points', async () => {
     const { service, api, requests } = await mapService();
     await service.get(4, 3);
     await service.getGroups(true);
@@ -70,11 +70,49 @@ describe('MapService.get', () => {
     api.connected = false;
     service.connected = false;
 
-    expect(await service.get(4, 3)).toEqual([]);
+    expect((await service.get(4, 3)).map((found) => found.mapPointId)).toEqual([7]);
+    expect(await service.get(2, 3)).toEqual([]);
+    expect(await service.get(4, 3, { pointId: 7 })).toEqual([]);
     expect(await service.get(4, undefined, { pointId: 7 })).toEqual([]);
+    expect(await service.get(4, undefined, { room: 'AH2.10' })).toEqual([]);
     expect((await service.getGroups(true)).map((group) => group.mapPointGroupId)).toEqual([1, 5, 6]);
     expect((await service.getLabels(4)).map((label) => label.description)).toEqual(['Ashby Hall']);
     expect(requests).toEqual([]);
+  });
+});
+
+describe('MapService.getBySearch', () => {
+  async function searching(found: unknown[], room: () => Answer) {
+    const storage = new StorageService(typedPreferences(memoryKeyValue()), new MemorySecureStore());
+    const stub = stubFetch(({ path }) => (path === '/MapSearch' ? json(found) : room()));
+    const database = await openDatabase(MapPointSchema, MapPointGroupSchema, MapLabelSchema);
+    const api = new ApiService(baseUrl, database, 'production', { fetch: stub.fetch });
+    return { service: new MapService(api, storage), ...stub };
+  }
+
+  it.each([
+    [
+      'a room code that matches nothing is looked up as a room',
+      [],
+      'AH2.10',
+      ['/MapSearch', '/RoomLookup'],
+      [7],
+    ],
+    ['a room code that matches something is not', [point], 'AH2.10', ['/MapSearch'], [7]],
+    ['a word that matches nothing is not', [], 'library', ['/MapSearch'], []],
+  ])('%s', async (_case, found, value, paths, ids) => {
+    const { service, requests } = await searching(found, () => json(point));
+
+    const answer = await service.getBySearch(4, value);
+
+    expect(requests.map((request) => request.path)).toEqual(paths);
+    expect(answer.map((item) => item.mapPointId)).toEqual(ids);
+  });
+
+  it('answers no result for an unknown room', async () => {
+    const { service } = await searching([], () => json({ title: 'Not Found', status: 404 }, 404));
+
+    expect(await service.getBySearch(4, 'ZZ9.99')).toEqual([]);
   });
 });
 

@@ -40,15 +40,6 @@ export class ServiceRegistry {
     return entry.instance as T;
   }
 
-  isRegistered(token: ServiceToken<unknown>): boolean {
-    return this.entries.has(token);
-  }
-
-  /** Registration order, for diagnostics and tests. */
-  get tokens(): ServiceToken<unknown>[] {
-    return [...this.entries.keys()];
-  }
-
   clear(): void {
     this.entries.clear();
   }

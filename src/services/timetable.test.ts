@@ -13,6 +13,7 @@ import { HttpError } from '@/services/base/api';
 import { StorageKeys, StorageService } from '@/services/storage/storage_service';
 import { markClashes, TimetableService } from '@/services/timetable';
 import { ServiceContainer } from '@/services/container';
+import { fullPreferences } from '@/test/full_storage';
 import { setupServices, stubFetch as stubAppFetch } from '@/test/harness';
 import { NotConnectedException, UnauthenticatedException } from '@/util/exceptions';
 
@@ -85,6 +86,8 @@ describe('TimetableService refresh rule', () => {
     ['never fetched', undefined, true],
     ['fetched 4 h 59 min ago', 4 * hour + 59 * minute, false],
     ['fetched 5 h 1 min ago', 5 * hour + minute, true],
+    // The clock was set back since: the stored time says nothing about the timetable's age.
+    ['fetched, by the stored time, an hour from now', -hour, true],
   ])('%s: a get without refresh fetches first = %s', async (_case, age, fetches) => {
     const cache =
       age === undefined ? undefined : new TimetableCacheDTO({ refreshed: new Date(Date.now() - age) });
@@ -140,6 +143,17 @@ describe('TimetableService.fetch', () => {
     expect(service.getRefreshed()).toBeDefined();
   });
 
+  it('shares one request between fetches asked for while one is under way, and asks again after', async () => {
+    const { service, paths } = await timetable({ answers: [json([]), json([])] });
+
+    const [first, second] = await Promise.all([service.fetch(), service.get(wednesday, 'day', true)]);
+    await service.fetch();
+
+    expect(first).toEqual([]);
+    expect(second).toEqual([]);
+    expect(paths()).toEqual(['/Timetable', '/Timetable']);
+  });
+
   it.each([
     ['offline', { connected: false }, NotConnectedException],
     ['logged out', { login: null }, UnauthenticatedException],
@@ -163,6 +177,45 @@ describe('TimetableService.fetch', () => {
       expect(await database.getAll(TimetableEventSchema)).toHaveLength(1);
     },
   );
+});
+
+describe('TimetableService refresh notifications', () => {
+  it('tells its listeners of every successful fetch, its own five-hour fetch too, and of no failure', async () => {
+    const { service } = await timetable({
+      cache: new TimetableCacheDTO({ refreshed: new Date(Date.now() - 6 * hour) }),
+      answers: [json([]), json({}, 500), json([])],
+    });
+    const heard: (Date | undefined)[] = [];
+    const stop = service.onRefreshed(() => heard.push(service.getRefreshed()));
+
+    await service.get(wednesday, 'day');
+    await expect(service.fetch()).rejects.toBeInstanceOf(HttpError);
+    await service.get(wednesday, 'day', true);
+    stop();
+    await service.fetch().catch(() => undefined);
+
+    expect(heard).toHaveLength(2);
+    expect(heard.every((refreshed) => refreshed !== undefined)).toBe(true);
+  });
+});
+
+describe('TimetableService.getStored', () => {
+  it('reads the stored classes of the range without fetching, even when a fetch is due', async () => {
+    const { service, paths } = await timetable({ stored: [at(18, 9), at(19, 9)] });
+
+    const classes = await service.getStored(wednesday, 'day');
+
+    expect(startsOf(classes)).toEqual([at(18, 9).getTime()]);
+    expect(paths()).toEqual([]);
+    expect((await service.getAllStored()).length).toBe(2);
+  });
+
+  it('needs a valid login like get', async () => {
+    const { service } = await timetable({ login: login(-hour), stored: [at(18, 9)] });
+
+    await expect(service.getStored(wednesday, 'day')).rejects.toBeInstanceOf(UnauthenticatedException);
+    await expect(service.getAllStored()).rejects.toBeInstanceOf(UnauthenticatedException);
+  });
 });
 
 describe('TimetableService.get', () => {
@@ -242,6 +295,27 @@ describe('TimetableService.get', () => {
 
     expect(await storage.get(StorageKeys.timetable, 'text')).toBe('{}');
   });
+
+  it('keeps working in memory on a full device, reporting each cache write it could not make', async () => {
+    const storage = new StorageService(fullPreferences().preferences, new MemorySecureStore());
+    const failures: string[] = [];
+    storage.onWriteFailure(({ key }) => failures.push(key));
+    const api = new ApiService(baseUrl, await openDatabase(TimetableEventSchema), 'production');
+    const service = new TimetableService(
+      api,
+      new AuthenticationService(api, storage, new RecordingAnalytics()),
+      storage,
+    );
+    await service.loaded;
+
+    service.setMode('week');
+    service.setSelected(wednesday);
+
+    expect(service.getMode()).toBe('week');
+    expect(service.getSelected()).toEqual(wednesday);
+    // The empty cache stored at start, then the two changes; none is left unhandled.
+    await vi.waitFor(() => expect(failures).toEqual(Array(3).fill(StorageKeys.timetable)));
+  });
 });
 
 describe('markClashes', () => {
@@ -250,11 +324,13 @@ describe('markClashes', () => {
 
   it.each([
     ['overlapping 09–11 and 10–12', [9, 11], [10, 12], [true, true]],
-    ['10–11 inside 09–12', [9, 12], [10, 11], [false, true]],
-    ['09–12 around a later 10–11', [10, 11], [9, 12], [true, false]],
+    ['10–11 inside 09–12', [9, 12], [10, 11], [true, true]],
+    ['09–12 around a later 10–11', [10, 11], [9, 12], [true, true]],
     ['touching 09–10 and 10–11', [9, 10], [10, 11], [false, false]],
+    ['touching 10–11 and an earlier 09–10', [10, 11], [9, 10], [false, false]],
     ['both starting at 09 with different finishes', [9, 10], [9, 11], [true, true]],
-    ['ending together at 11 after starting apart', [9, 11], [10, 11], [false, true]],
+    ['ending together at 11 after starting apart', [9, 11], [10, 11], [true, true]],
+    ['apart, 09–10 and 11–12', [9, 10], [11, 12], [false, false]],
   ] as [string, [number, number], [number, number], [boolean, boolean]][])(
     'marks %s',
     (_case, first, second, expected) => {
@@ -263,6 +339,12 @@ describe('markClashes', () => {
       expect(markClashes(list).map((item) => item.clash)).toEqual(expected);
     },
   );
+
+  it('marks a class that clashes with only one of several', () => {
+    const list = [occurrence(9, 10), occurrence(13, 14), occurrence(10, 12), occurrence(11, 13)];
+
+    expect(markClashes(list).map((item) => item.clash)).toEqual([false, false, true, true]);
+  });
 
   it('keeps a mark once set', () => {
     const list = [occurrence(9, 11), occurrence(10, 12), occurrence(13, 14)];
@@ -277,7 +359,8 @@ describe('TimetableService fetch racing a logout', () => {
   it('drops the classes of a fetch that finishes after the student logged out', async () => {
     let resolve: (response: Response) => void = () => undefined;
     const answer = new Promise<Response>((done) => (resolve = done));
-    const { fetch } = stubAppFetch({ '/Timetable': () => answer });
+    // The login also starts a fetch of its own: each request gets its own copy of the answer.
+    const { fetch } = stubAppFetch({ '/Timetable': () => answer.then((response) => response.clone()) });
     await setupServices({ fetch });
     const record = new AuthenticatedDTO({ token: 'a.b.c', expiry: new Date(Date.now() + 3_600_000) });
     ServiceContainer.authentication.setAuthentication(record);

@@ -13,18 +13,21 @@ import { NotConnectedException, UnauthenticatedException } from '@/util/exceptio
 /** How long a fetched timetable counts as fresh. */
 export const TIMETABLE_REFRESH_MS = 5 * 60 * 60 * 1000;
 
-/** Marks every class that overlaps another; a mark once set stays. */
+/**
+ * Marks every class that overlaps another: two clash when each starts before the other finishes, or
+ * when they start together. Both are marked; classes that only touch are not. A mark once set stays.
+ */
 export function markClashes(list: TimetableEventDTO[]): TimetableEventDTO[] {
-  const within = (instant: number, start: number, finish: number) => instant > start && instant < finish;
   for (let i = 0; i < list.length; i += 1) {
     for (let j = i + 1; j < list.length; j += 1) {
       const a = list[i]!;
       const b = list[j]!;
       const [aStart, aFinish] = [a.startTime.getTime(), a.finishTime.getTime()];
       const [bStart, bFinish] = [b.startTime.getTime(), b.finishTime.getTime()];
-      const sameStart = aStart === bStart;
-      if (sameStart || within(aStart, bStart, bFinish) || within(aFinish, bStart, bFinish)) a.clash = true;
-      if (sameStart || within(bStart, aStart, aFinish) || within(bFinish, aStart, aFinish)) b.clash = true;
+      if (aStart === bStart || (aStart < bFinish && bStart < aFinish)) {
+        a.clash = true;
+        b.clash = true;
+      }
     }
   }
   return list;
@@ -39,6 +42,8 @@ export class TimetableService {
   meta?: TimetableMetaDTO;
   /** Settles once the stored cache has been read. */
   readonly loaded: Promise<void>;
+  private readonly refreshListeners = new Set<() => void>();
+  private fetching?: { record?: AuthenticatedDTO; answer: Promise<TimetableEventDTO[]> };
 
   constructor(
     readonly api: ApiService,
@@ -71,28 +76,61 @@ export class TimetableService {
     return this.authenticationService.authentication.record;
   }
 
+  /** Not waited for; a write the store refuses is reported by the storage service. */
   private store(): void {
-    void this.storage.setTimetable(this.cache);
+    this.storage.setTimetable(this.cache).catch(() => undefined);
   }
 
   /** The classes of the day or week around `selected`, clash-marked, fetching first when due. */
   async get(selected: Date, mode: TimetableMode, refresh = false): Promise<TimetableEventDTO[]> {
-    const record = this.authentication;
-    if (!record?.valid) throw new UnauthenticatedException();
+    if (!this.authentication?.valid) throw new UnauthenticatedException();
     this.setMode(mode);
     this.setSelected(selected);
     if (this.getRefreshRequired() || refresh) await this.fetch();
+    return this.getStored(selected, mode);
+  }
+
+  /** The stored classes of the day or week around `selected`, clash-marked, without asking the API. */
+  async getStored(selected: Date, mode: TimetableMode): Promise<TimetableEventDTO[]> {
+    const record = this.authentication;
+    if (!record?.valid) throw new UnauthenticatedException();
     const start = mode === 'day' ? startOfDay(selected) : startOfWeek(selected);
     const end = mode === 'day' ? endOfDay(selected) : endOfDay(endOfWeek(selected));
     const classes = await this.api.timetable(record).getByDateRange(end, start);
     return markClashes(classes);
   }
 
-  /** Fetches the whole timetable anew. */
-  async fetch(): Promise<TimetableEventDTO[]> {
-    if (!this.isAuthenticated) throw new UnauthenticatedException();
-    if (!this.connected) throw new NotConnectedException();
+  /** Every stored class, whatever its date. */
+  async getAllStored(): Promise<TimetableEventDTO[]> {
     const record = this.authentication;
+    if (!record?.valid) throw new UnauthenticatedException();
+    return this.api.timetable(record)._get();
+  }
+
+  /** Tells `listener` of every successful fetch, whoever asked for it; returns the unsubscribe. */
+  onRefreshed(listener: () => void): () => void {
+    this.refreshListeners.add(listener);
+    return () => this.refreshListeners.delete(listener);
+  }
+
+  /**
+   * Fetches the whole timetable anew. A fetch asked for while one for the same login is under way
+   * (the login's own and the screen's, say) shares its answer instead of asking twice.
+   */
+  fetch(): Promise<TimetableEventDTO[]> {
+    if (!this.isAuthenticated) return Promise.reject(new UnauthenticatedException());
+    if (!this.connected) return Promise.reject(new NotConnectedException());
+    const record = this.authentication;
+    const running = this.fetching;
+    if (running && running.record === record) return running.answer;
+    const answer = this.fetchFor(record).finally(() => {
+      if (this.fetching?.answer === answer) this.fetching = undefined;
+    });
+    this.fetching = { record, answer };
+    return answer;
+  }
+
+  private async fetchFor(record: AuthenticatedDTO | undefined): Promise<TimetableEventDTO[]> {
     const classes = await this.api.timetable(record).get();
     if (this.authentication !== record) {
       // The student logged out (or another logged in) while this fetch ran: its classes are not theirs.
@@ -101,14 +139,19 @@ export class TimetableService {
     }
     this.meta = new TimetableMetaDTO(classes.map((item) => item.startTime));
     this.setRefreshed(new Date());
+    for (const listener of [...this.refreshListeners]) listener();
     return classes;
   }
 
-  /** Due when never fetched, or when the last fetch is more than five hours old. */
+  /**
+   * Due when never fetched, when the last fetch is more than five hours old, or when it lies in the
+   * future (the clock was set back), which would otherwise block refreshes until the clock caught up.
+   */
   getRefreshRequired(now: Date = new Date()): boolean {
     const refreshed = this.cache.refreshed;
     if (!refreshed) return true;
-    return refreshed.getTime() + TIMETABLE_REFRESH_MS < now.getTime();
+    const age = now.getTime() - refreshed.getTime();
+    return age < 0 || age > TIMETABLE_REFRESH_MS;
   }
 
   getRefreshed(): Date | undefined {

@@ -31,7 +31,14 @@ describe('UrlLaunchUtils.onTaplaunchUrl', () => {
 
   it('hands links over unchanged, relative and system ones included', async () => {
     const { launcher, clicks } = await launcherAndEvents();
-    const links = ['tel:+64 6 350 5701', 'mailto:help@corvel.ac.nz', ' map/12 '];
+    const links = [
+      'tel:+64 6 350 5701',
+      'mailto:help@corvel.ac.nz',
+      'SMS:+6421555',
+      'geo:-40.3856,175.6178?q=Tollan',
+      'http://corvel.ac.nz',
+      ' map/12 ',
+    ];
 
     for (const link of links) await expect(UrlLaunchUtils.onTaplaunchUrl(link)).resolves.toBe(true);
 
@@ -61,6 +68,13 @@ describe('UrlLaunchUtils.onTaplaunchUrl', () => {
     'data:text/html,<script>alert(1)</script>',
     'DATA:image/svg+xml;base64,PHN2Zz4=',
     'vbscript:msgbox(1)',
+    'blob:https://corvel.ac.nz/4f1c2b9e-0d7a-4c55-9a0e-2b1f9c3e7d10',
+    'file:///data/data/nz.ac.corvel/shared_prefs/prefs.xml',
+    'filesystem:https://corvel.ac.nz/temporary/page.html',
+    'intent://scan/#Intent;scheme=zxing;package=com.example;end',
+    'content://com.android.contacts/contacts',
+    'chrome://settings',
+    'ftp://files.corvel.ac.nz/readme.txt',
   ])('refuses %j without launching or logging', async (link) => {
     // A launcher that would open anything, so the refusal has to come before it.
     const launched: string[] = [];

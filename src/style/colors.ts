@@ -16,6 +16,14 @@ export const AppColors = {
   emergencyRed: '#C30019',
   white: '#FFFFFF',
   black: '#000000',
+  /** The selected view button of the timetable's action bar. */
+  selectedGrey: '#969696',
+  /** Room links on timetable class cards. */
+  linkBlue: '#0091E1',
+  /** Marks the class that is on right now. */
+  nowGreen: '#2E7D32',
+  /** The map drawer's lines between its commands, groups and footer. */
+  mapDividerGrey: '#969696',
 } as const;
 
 /** Shades of the brand swatch; 500 is brand blue. */

@@ -1,17 +1,19 @@
+import { Emitter } from '@/platform/emitter';
+
 /** Listeners added and removed, all told on every notification. */
 export class ChangeNotifier {
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Emitter();
 
   addListener(listener: () => void): void {
-    this.listeners.add(listener);
+    this.listeners.on(listener);
   }
 
   removeListener(listener: () => void): void {
-    this.listeners.delete(listener);
+    this.listeners.off(listener);
   }
 
   /** Listeners run synchronously, in the order they were added. */
   protected notifyListeners(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.emit();
   }
 }

@@ -1,4 +1,10 @@
-import { format as formatPattern } from 'date-fns';
+import {
+  differenceInHours,
+  differenceInMinutes,
+  differenceInSeconds,
+  format as formatPattern,
+  isValid,
+} from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
 import { parseIsoDate } from '@/dto/iso_date';
 
@@ -31,27 +37,22 @@ export interface OrdinalDateOptions {
   appendtime?: boolean;
 }
 
-const secondMs = 1000;
-const minuteMs = 60 * secondMs;
-const hourMs = 60 * minuteMs;
-const dayMs = 24 * hourMs;
-
 // Day-of-year (D) and week-year (Y) letters are accepted with their usual meaning instead of throwing.
 const formatOptions = { locale: enUS, useAdditionalDayOfYearTokens: true, useAdditionalWeekYearTokens: true };
 
 /** The instant of a value; none for text that is no date. Anything but a date or a text is refused. */
 function readValue(value: unknown): Date | undefined {
-  if (value instanceof Date) return Number.isNaN(value.getTime()) ? undefined : value;
+  if (value instanceof Date) return isValid(value) ? value : undefined;
   if (typeof value === 'string') return parseIsoDate(value);
   throw new UnsupportedOperationError('Unsupported Type Passed');
 }
 
 const plural = (count: number, unit: string) => `${count} ${unit}${count === 1 ? '' : 's'} ago`;
 
-/** "d'st' MMMM" with the year only outside the current one; the suffix is quoted so it stays literal. */
+/** "5th March", with the year only outside the current one. */
 function ordinalPattern(date: Date, withTime: boolean): string {
   const year = date.getFullYear() === new Date().getFullYear() ? '' : ' yyyy';
-  return `d'${DateUtilities.getDateDaySuffix(date)}' MMMM${year}${withTime ? ' HH:mma' : ''}`;
+  return `do MMMM${year}${withTime ? ' HH:mma' : ''}`;
 }
 
 /** Every date and time the app shows is formatted here, in local time with US English names. */
@@ -86,28 +87,19 @@ export const DateUtilities = {
   getDateDaySuffix(date: Date): string {
     const day = date.getDate();
     if (!(day >= 1 && day <= 31)) throw new RangeError('Invalid day of month');
-    if (day >= 11 && day <= 13) return 'th';
-    switch (day % 10) {
-      case 1:
-        return 'st';
-      case 2:
-        return 'nd';
-      case 3:
-        return 'rd';
-      default:
-        return 'th';
-    }
+    return String(enUS.localize.ordinalNumber(day)).slice(String(day).length);
   },
 
   /** The age of an instant in words: "Just now" under a minute (and for the future), then minutes, hours, days, then the date. */
   getFromNow(date: Date): string {
-    const age = Date.now() - date.getTime();
-    if (Math.trunc(age / secondMs) < 60) return 'Just now';
-    const minutes = Math.trunc(age / minuteMs);
+    const now = Date.now();
+    if (differenceInSeconds(now, date) < 60) return 'Just now';
+    const minutes = differenceInMinutes(now, date);
     if (minutes < 60) return plural(minutes, 'minute');
-    const hours = Math.trunc(age / hourMs);
+    const hours = differenceInHours(now, date);
     if (hours < 24) return plural(hours, 'hour');
-    const days = Math.trunc(age / dayMs);
+    // Days of 24 hours, not date-fns' calendar days: an age is a length of time, not a count of dates.
+    const days = Math.trunc(hours / 24);
     if (days < 5) return plural(days, 'day');
     return DateUtilities.formatDate(date, { format: ordinalPattern(date, true) }) ?? '';
   },

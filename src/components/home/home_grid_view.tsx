@@ -1,7 +1,5 @@
 import Box from '@mui/material/Box';
-import { useEffect } from 'react';
 import { HomeGridItem } from '@/components/home/home_grid_item';
-import { usePageVisible } from '@/routes/navigation';
 import type { HomeItem } from '@/enums/items';
 
 /** The grid's columns; a tile spans one, or all of them. */
@@ -27,18 +25,11 @@ export interface HomeGridViewProps {
   readonly titleFontSize: number;
 }
 
-/** Three columns of square cells, no spacing between them, as tall as its rows. */
-/** Performance mark set when tiles first show; `npm run bench` reads it for the start-up budget. */
-export const HOME_GRID_VISIBLE_MARK = 'home-grid-visible';
-
+/**
+ * Three columns of square cells, no spacing between them, as tall as its rows. It does not follow
+ * whether its page is visible, so a grid built behind the loader shows without being built again.
+ */
 export function HomeGridView({ items, tileSize, connected, width, titleFontSize }: HomeGridViewProps) {
-  const visible = usePageVisible();
-  const shown = items.length > 0 && visible;
-  useEffect(() => {
-    if (shown && performance.getEntriesByName(HOME_GRID_VISIBLE_MARK).length === 0) {
-      performance.mark(HOME_GRID_VISIBLE_MARK);
-    }
-  }, [shown]);
   const padding = 0.05 * tileSize;
   const cell = Math.max(0, (width - 2 * padding) / HOME_GRID_COLUMNS);
   return (

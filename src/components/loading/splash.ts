@@ -1,18 +1,42 @@
 // The page itself shows the logo (index.html) before the app's code has run, so the first load
-// screen counts its half second from when that logo appeared rather than from its own start.
+// screen counts its half second from when that logo was really painted rather than from its own start.
 
-let shownAt: number | undefined;
+/** How long to wait for the page's paint to be reported; a hidden page may never paint. */
+const PAINT_WAIT_MS = 1_000;
 
-/** Records when the page's own logo was first painted; called once by the program entry. */
+let painted: Promise<number> | undefined;
+
+/**
+ * Starts listening for the page's first contentful paint (the logo), also when it happened before
+ * the app's code ran: the observer is buffered. Called once by the program entry.
+ */
 export function noteSplash(): void {
   if (!document.querySelector('.app-splash')) return;
-  const paint = performance.getEntriesByName('first-contentful-paint')[0];
-  shownAt = paint ? paint.startTime : performance.now();
+  const started = performance.now();
+  painted = new Promise((resolve) => {
+    const fallback = setTimeout(() => resolve(started), PAINT_WAIT_MS);
+    const done = (time: number) => {
+      clearTimeout(fallback);
+      resolve(time);
+    };
+    try {
+      const observer = new PerformanceObserver((list) => {
+        const paint = list.getEntriesByName('first-contentful-paint')[0];
+        if (!paint) return;
+        observer.disconnect();
+        done(paint.startTime);
+      });
+      observer.observe({ type: 'paint', buffered: true });
+    } catch {
+      // No paint timing here: count from the app's own start.
+      done(started);
+    }
+  });
 }
 
-/** The moment the logo appeared, for the first load screen only; undefined afterwards. */
-export function takeSplashTime(): number | undefined {
-  const time = shownAt;
-  shownAt = undefined;
+/** When the page's logo was painted, for the first load screen only; undefined afterwards. */
+export function takeSplashTime(): Promise<number> | undefined {
+  const time = painted;
+  painted = undefined;
   return time;
 }

@@ -118,6 +118,9 @@ export function AppNavigationBar({
       elevation={4}
       sx={{
         height: NAVIGATION_BAR_HEIGHT + (campusSelectBar ? CAMPUS_SELECT_BAR_HEIGHT : 0),
+        // Drawn edge to edge, the bar reaches under the status bar and keeps its controls below it.
+        boxSizing: 'content-box',
+        paddingTop: 'var(--app-inset-top)',
         flexShrink: 0,
         bgcolor: AppColors.brandBlue,
         color: AppColors.white,

@@ -79,7 +79,7 @@ describe('AppNavigationDrawer', () => {
     },
   );
 
-  it('is closed when the student comes back from the screen it opened', async () => {
+  it('stays open under the screen it opened, so Back returns to the open drawer', async () => {
     const routes = testRoutes({
       '/help': () => (
         <AppWrapper navigationType="general" title="Help">
@@ -92,7 +92,9 @@ describe('AppNavigationDrawer', () => {
     expect(screen.getByText('help content')).toBeVisible();
 
     await user.click(screen.getByRole('button', { name: 'Back' }));
-    await waitFor(() => expect(screen.queryByRole('navigation', { name: 'Menu' })).not.toBeInTheDocument());
-    expect(screen.getByRole('button', { name: 'Open menu' })).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByText('help content')).not.toBeInTheDocument());
+    const drawer = screen.getByRole('navigation', { name: 'Menu' });
+    expect(drawer).toBeVisible();
+    expect(within(drawer).getByRole('button', { name: 'Help' })).toBeVisible();
   });
 });

@@ -15,7 +15,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import type { CampusLocation } from '@/enums/campus_location';
-import { useNavigator } from '@/routes/navigation';
+import { useInPageModal, useNavigator } from '@/routes/navigation';
 import type { DrawerIcon } from '@/routes/page_route';
 import { AppColors } from '@/style/colors';
 
@@ -40,6 +40,7 @@ export interface AppNavigationDrawerProps {
 /** The side menu of the home screen. */
 export function AppNavigationDrawer({ campus, open, onClose }: AppNavigationDrawerProps) {
   const navigator = useNavigator();
+  const inPage = useInPageModal();
   const entries = navigator.routes.drawer(campus).flatMap((destination) => {
     const look = navigator.routes.row(destination).drawer;
     return look ? [{ destination, title: look.title, Icon: icons[look.icon] }] : [];
@@ -49,8 +50,7 @@ export function AppNavigationDrawer({ campus, open, onClose }: AppNavigationDraw
       anchor="left"
       open={open}
       onClose={onClose}
-      // Kept inside its page, so a screen opened from it covers it like the rest of the page.
-      disablePortal
+      {...inPage}
     >
       <Box sx={{ width: 304, maxWidth: 'calc(100vw - 56px)' }}>
         <Box
@@ -72,11 +72,8 @@ export function AppNavigationDrawer({ campus, open, onClose }: AppNavigationDraw
           {entries.map(({ destination, title, Icon }) => (
             <ListItemButton
               key={destination}
-              onClick={() => {
-                navigator.open(destination);
-                // Closed behind the new screen, so the student comes back to the plain page.
-                onClose();
-              }}
+              // The drawer is not closed first: Back from the screen returns to the open drawer.
+              onClick={() => navigator.open(destination)}
               sx={{
                 minHeight: 44,
                 '&.Mui-focusVisible': { outline: `2px solid ${AppColors.brandBlue}`, outlineOffset: -2 },

@@ -1,33 +1,13 @@
 import { CampusDTO } from '@/dto/campus/campus_dto';
 import { DecodeError } from '@/dto/decode';
 import { EventDTO } from '@/dto/event/event_dto';
+import { campusJson } from '@/dto/test_records';
 import type { Campus } from '@/models/campus/campus';
-
-const campusJson = {
-  CampusId: 4,
-  Description: 'Tollan Campus',
-  Events: [{ EventId: 1 }],
-  RecCentres: [],
-  Closures: [{ CampusClosureId: 7 }],
-  CampusOrientations: [],
-  Services: [{ CampusServiceId: 12 }],
-  CampusCode: 'TL',
-  Latitude: -37.787,
-  Longitude: 175.317,
-  PostalAddress: '<p>Private Bag 3105</p>',
-  PhysicalAddress: '<p>Gate 1, Knighton Road</p>',
-  OpeningHours: '<p>Mon–Fri 8am–5pm</p>',
-  OrientationStartDate: '2024-02-19T00:00:00',
-  OrientationEndDate: '2024-02-23T17:00:00',
-  OpenDayStartDate: '2024-08-30T09:00:00',
-  OpenDayEndDate: '2024-08-30T15:00:00',
-  ShowBarcode: true,
-};
 
 describe('CampusDTO', () => {
   afterEach(() => vi.useRealTimers());
 
-  it('decodes a full campus record and writes the same JSON back', () => {
+  it('decodes a full campus record', () => {
     const campus = CampusDTO.fromJson(campusJson);
     expect(campus).toMatchObject({
       campusId: 4,
@@ -36,7 +16,6 @@ describe('CampusDTO', () => {
       showBarcode: true,
     });
     expect(campus.events).toEqual([{ EventId: 1 }]);
-    expect(campus.toJson()).toEqual(campusJson);
   });
 
   it('writes only the keys it has, and reads null as absent', () => {
@@ -68,29 +47,6 @@ describe('CampusDTO', () => {
   ])('rejects a record with %s', (_, json, key) => {
     expect(() => CampusDTO.fromJson(json)).toThrow(DecodeError);
     expect(() => CampusDTO.fromJson(json)).toThrow(key);
-  });
-
-  it('keeps every field through a stored record, with the link lists left empty', () => {
-    const campus = CampusDTO.fromJson(campusJson);
-    const model = campus.toModel();
-    expect(model).toMatchObject({
-      id: 4,
-      code: 'TL',
-      hours: '<p>Mon–Fri 8am–5pm</p>',
-      events: [],
-      closures: [],
-    });
-    const back = CampusDTO.fromModel(model);
-    const {
-      events: _e,
-      recCentres: _r,
-      closures: _c,
-      campusOrientations: _o,
-      services: _s,
-      ...fields
-    } = campus;
-    expect(back).toMatchObject(fields);
-    expect(back.toModel()).toEqual(model);
   });
 
   it('rebuilds linked records from a stored campus and writes them in their JSON form', () => {

@@ -1,25 +1,12 @@
 import { ContactDTO } from '@/dto/contact/contact_dto';
 import { DecodeError } from '@/dto/decode';
+import { contactJson } from '@/dto/test_records';
 import { ContactType } from '@/enums/contact_type';
-import { ContactSchema, type Contact } from '@/models/contact/contact';
-
-const securityJson = {
-  ContactId: 12,
-  Description: 'Campus Security',
-  Hyperlink: 'tel:063505000',
-  CampusId: 3,
-  ShowAsEmergencyContact: true,
-  ShowAsGeneralContact: false,
-  SortOrder: 4,
-  SecondaryDescription: '24 hours, 7 days',
-  ShowAsLibraryContact: false,
-  ShowAsRecCentreContact: true,
-  InternalDescription: 'front desk line',
-};
+import type { Contact } from '@/models/contact/contact';
 
 describe('ContactDTO', () => {
   it('decodes a contact with all its flags', () => {
-    expect(ContactDTO.fromJson(securityJson)).toEqual(
+    expect(ContactDTO.fromJson(contactJson)).toEqual(
       new ContactDTO({
         contactId: 12,
         description: 'Campus Security',
@@ -62,19 +49,6 @@ describe('ContactDTO', () => {
       expect(dto.toJson()).toStrictEqual({ ContactId: 12, CampusId: 3, SortOrder: 0 });
     }
   });
-
-  it('writes back every key it read', () => {
-    expect(ContactDTO.fromJson(securityJson).toJson()).toStrictEqual(securityJson);
-  });
-
-  it('keeps every field, the four flags included, through the stored model', () => {
-    const dto = ContactDTO.fromJson(securityJson);
-    const model = dto.toModel();
-
-    expect(ContactDTO.fromModel(model)).toEqual(dto);
-    expect(Object.keys(model)).toEqual([...ContactSchema.properties]);
-    expect(model).toMatchObject({ id: 12, campusId: 3, sortOrder: 4, showAsRecCentreContact: true });
-  });
 });
 
 describe('ContactType', () => {
@@ -89,7 +63,7 @@ describe('ContactType', () => {
   });
 
   it('names flags that a stored contact holds', () => {
-    const model = ContactDTO.fromJson(securityJson).toModel();
+    const model = ContactDTO.fromJson(contactJson).toModel();
     const picked = ContactType.values.filter((type) => {
       const flag: keyof Contact = ContactType.flag(type);
       return model[flag] === true;

@@ -1,18 +1,11 @@
 import { DecodeError } from '@/dto/decode';
 import { HelpItemDTO } from '@/dto/help/help_item_dto';
+import { helpItemJson } from '@/dto/test_records';
 import { HelpContentType } from '@/enums/help_content_type';
-import { HelpItemSchema } from '@/models/help/help_item';
-
-const bannerJson = {
-  HelpItemId: 17,
-  Description: '!banner-details',
-  HelpHtml: '<p>Enrolments close on Friday.</p>',
-  IconClassSuffix: 1,
-};
 
 describe('HelpItemDTO', () => {
   it('decodes a help item', () => {
-    expect(HelpItemDTO.fromJson(bannerJson)).toEqual(
+    expect(HelpItemDTO.fromJson(helpItemJson)).toEqual(
       new HelpItemDTO({
         helpItemId: 17,
         description: '!banner-details',
@@ -44,16 +37,6 @@ describe('HelpItemDTO', () => {
     const stored = HelpItemDTO.fromModel({ id: 3, description: 'Parking' });
 
     expect(stored.toJson()).toStrictEqual({ HelpItemId: 3, Description: 'Parking', IconClassSuffix: 0 });
-    expect(HelpItemDTO.fromJson(bannerJson).toJson()).toStrictEqual(bannerJson);
-  });
-
-  it('keeps every field through the stored model, the suffix as its order', () => {
-    const dto = HelpItemDTO.fromJson(bannerJson);
-    const model = dto.toModel();
-
-    expect(HelpItemDTO.fromModel(model)).toEqual(dto);
-    expect(Object.keys(model)).toEqual([...HelpItemSchema.properties]);
-    expect(model).toMatchObject({ id: 17, description: '!banner-details', order: 1 });
   });
 
   it('reads an absent stored title as the empty text and an absent order as 0', () => {

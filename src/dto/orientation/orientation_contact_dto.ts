@@ -1,5 +1,6 @@
 import * as v from 'valibot';
-import { compact, decode, int, opt, withDefault } from '@/dto/decode';
+import { compact, decode, int, opt } from '@/dto/decode';
+import { contactLine, type ContactLine } from '@/dto/link_line';
 import type { OrientationContact } from '@/models/orientation/orientation';
 
 /** Schema of one contact line; it yields the record itself, so a page nests it and errors keep their path. */
@@ -8,10 +9,7 @@ export const OrientationContactJson = v.pipe(
     OrientationContactId: int,
     CampusOrientation: opt(v.string()),
     OrientationId: int,
-    DisplayText: opt(v.string()),
-    Hyperlink: opt(v.string()),
-    SecondaryDescription: opt(v.string()),
-    SortOrder: withDefault(int, 0),
+    ...contactLine.entries,
   }),
   v.transform(
     (j) =>
@@ -19,23 +17,15 @@ export const OrientationContactJson = v.pipe(
         orientationContactId: j.OrientationContactId,
         campusOrientation: j.CampusOrientation,
         orientationId: j.OrientationId,
-        displayText: j.DisplayText,
-        hyperlink: j.Hyperlink,
-        secondaryDescription: j.SecondaryDescription,
-        sortOrder: j.SortOrder,
+        ...contactLine.fromJson(j),
       }),
   ),
 );
 
-export interface OrientationContactDTOProps {
+export interface OrientationContactDTOProps extends ContactLine {
   orientationContactId: number;
   campusOrientation?: string;
   orientationId: number;
-  displayText?: string;
-  hyperlink?: string;
-  secondaryDescription?: string;
-  /** Carried and stored; nothing is ordered by it. */
-  sortOrder: number;
 }
 
 /** A contact line of an orientation page. */
@@ -61,10 +51,7 @@ export class OrientationContactDTO implements OrientationContactDTOProps {
       OrientationContactId: this.orientationContactId,
       CampusOrientation: this.campusOrientation,
       OrientationId: this.orientationId,
-      DisplayText: this.displayText,
-      Hyperlink: this.hyperlink,
-      SecondaryDescription: this.secondaryDescription,
-      SortOrder: this.sortOrder,
+      ...contactLine.toJson(this),
     });
   }
 
@@ -73,10 +60,7 @@ export class OrientationContactDTO implements OrientationContactDTOProps {
       id: this.orientationContactId,
       orientationId: this.orientationId,
       orientation: this.campusOrientation,
-      text: this.displayText,
-      hyperlink: this.hyperlink,
-      secondaryDescription: this.secondaryDescription,
-      order: this.sortOrder,
+      ...contactLine.toModel(this),
     };
   }
 
@@ -85,10 +69,7 @@ export class OrientationContactDTO implements OrientationContactDTOProps {
       orientationContactId: model.id,
       campusOrientation: model.orientation,
       orientationId: model.orientationId,
-      displayText: model.text,
-      hyperlink: model.hyperlink,
-      secondaryDescription: model.secondaryDescription,
-      sortOrder: model.order ?? 0,
+      ...contactLine.fromModel(model),
     });
   }
 }

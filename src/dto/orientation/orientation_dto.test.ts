@@ -1,32 +1,11 @@
 import { DecodeError } from '@/dto/decode';
 import { OrientationContactDTO } from '@/dto/orientation/orientation_contact_dto';
 import { OrientationDTO } from '@/dto/orientation/orientation_dto';
-import { OrientationContactSchema, OrientationSchema } from '@/models/orientation/orientation';
-
-const pageJson = {
-  OrientationId: 9,
-  Description: '<p>Welcome to Harwick.</p>',
-  InternalName: 'Orientation at Harwick',
-  PublicTitle: 'New here?',
-  CampusId: 3,
-  Image: 'iVBORw0KGgo=',
-  OrientationContacts: [
-    {
-      OrientationContactId: 31,
-      CampusOrientation: 'harwick-2024',
-      OrientationId: 9,
-      DisplayText: 'Student Centre',
-      Hyperlink: 'https://corvel.ac/welcome',
-      SecondaryDescription: 'Ground floor, Block C',
-      SortOrder: 1,
-    },
-    { OrientationContactId: 32, OrientationId: 9, DisplayText: 'Call us', Hyperlink: 'tel:0800100200' },
-  ],
-};
+import { orientationJson } from '@/dto/test_records';
 
 describe('OrientationDTO', () => {
   it('decodes a page with its contact lines', () => {
-    const dto = OrientationDTO.fromJson(pageJson);
+    const dto = OrientationDTO.fromJson(orientationJson);
 
     expect(dto).toMatchObject({
       orientationId: 9,
@@ -89,7 +68,9 @@ describe('OrientationDTO', () => {
     const json = OrientationDTO.fromJson({ CampusId: 3, OrientationId: 9, Image: null }).toJson();
 
     expect(json).toStrictEqual({ OrientationId: 9, CampusId: 3 });
-    expect(Object.keys(OrientationDTO.fromJson(pageJson).toJson())).toEqual(Object.keys(pageJson));
+    expect(Object.keys(OrientationDTO.fromJson(orientationJson).toJson())).toEqual(
+      Object.keys(orientationJson),
+    );
     expect(
       OrientationContactDTO.fromJson({ OrientationContactId: 1, OrientationId: 9 }).toJson(),
     ).toStrictEqual({
@@ -105,22 +86,6 @@ describe('OrientationDTO', () => {
     expect(dto.orientationContacts).toBeUndefined();
     expect(dto.toModel().contacts).toEqual([]);
     expect(OrientationDTO.fromModel(dto.toModel()).orientationContacts).toEqual([]);
-  });
-
-  it('keeps every field through the stored model, whose properties follow the schemas', () => {
-    const dto = OrientationDTO.fromJson(pageJson);
-    const model = dto.toModel();
-
-    expect(OrientationDTO.fromModel(model)).toEqual(dto);
-    expect(Object.keys(model)).toEqual([...OrientationSchema.properties]);
-    expect(Object.keys(model.contacts[0] ?? {})).toEqual([...OrientationContactSchema.properties]);
-    expect(model).toMatchObject({ id: 9, name: 'Orientation at Harwick', title: 'New here?' });
-    expect(model.contacts[0]).toMatchObject({
-      id: 31,
-      orientation: 'harwick-2024',
-      text: 'Student Centre',
-      order: 1,
-    });
   });
 
   it('reads an absent stored sort order as 0', () => {

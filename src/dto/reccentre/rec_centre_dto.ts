@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 import { compact, decode, int, opt, withDefault } from '@/dto/decode';
-import type { RecCentre } from '@/models/reccentre/rec_centre';
+import { recCentreKey, type RecCentre } from '@/models/reccentre/rec_centre';
 
 const RecCentreJson = v.object({
   DisplayName: v.string(),
@@ -66,6 +66,7 @@ export class RecCentreDTO implements RecCentreDTOProps {
 
   toModel(): RecCentre {
     return {
+      id: recCentreKey({ campusId: this.campusId, name: this.displayName }),
       name: this.displayName,
       campusId: this.campusId,
       hasClasses: this.hasClasses,

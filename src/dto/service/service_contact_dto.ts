@@ -1,38 +1,24 @@
 import * as v from 'valibot';
-import { compact, decode, int, opt, withDefault } from '@/dto/decode';
+import { compact, decode, int } from '@/dto/decode';
+import { contactLine, type ContactLine } from '@/dto/link_line';
 import type { ServiceContact } from '@/models/service/service_model';
 
 /** Schema of one contact line; it yields the record itself, so a service nests it and errors keep their path. */
 export const ServiceContactJson = v.pipe(
-  v.object({
-    ServiceContactId: int,
-    ServiceId: int,
-    DisplayText: opt(v.string()),
-    Hyperlink: opt(v.string()),
-    SecondaryDescription: opt(v.string()),
-    SortOrder: withDefault(int, 0),
-  }),
+  v.object({ ServiceContactId: int, ServiceId: int, ...contactLine.entries }),
   v.transform(
     (j) =>
       new ServiceContactDTO({
         serviceContactId: j.ServiceContactId,
         serviceId: j.ServiceId,
-        displayText: j.DisplayText,
-        hyperlink: j.Hyperlink,
-        secondaryDescription: j.SecondaryDescription,
-        sortOrder: j.SortOrder,
+        ...contactLine.fromJson(j),
       }),
   ),
 );
 
-export interface ServiceContactDTOProps {
+export interface ServiceContactDTOProps extends ContactLine {
   serviceContactId: number;
   serviceId: number;
-  displayText?: string;
-  hyperlink?: string;
-  secondaryDescription?: string;
-  /** Carried and stored; nothing is ordered by it. */
-  sortOrder: number;
 }
 
 /** A contact line of a service, shown under "Find Out More" on its details. */
@@ -56,32 +42,19 @@ export class ServiceContactDTO implements ServiceContactDTOProps {
     return compact({
       ServiceContactId: this.serviceContactId,
       ServiceId: this.serviceId,
-      DisplayText: this.displayText,
-      Hyperlink: this.hyperlink,
-      SecondaryDescription: this.secondaryDescription,
-      SortOrder: this.sortOrder,
+      ...contactLine.toJson(this),
     });
   }
 
   toModel(): ServiceContact {
-    return {
-      id: this.serviceContactId,
-      serviceId: this.serviceId,
-      text: this.displayText,
-      hyperlink: this.hyperlink,
-      secondaryDescription: this.secondaryDescription,
-      order: this.sortOrder,
-    };
+    return { id: this.serviceContactId, serviceId: this.serviceId, ...contactLine.toModel(this) };
   }
 
   static fromModel(model: ServiceContact): ServiceContactDTO {
     return new ServiceContactDTO({
       serviceContactId: model.id,
       serviceId: model.serviceId,
-      displayText: model.text,
-      hyperlink: model.hyperlink,
-      secondaryDescription: model.secondaryDescription,
-      sortOrder: model.order ?? 0,
+      ...contactLine.fromModel(model),
     });
   }
 }

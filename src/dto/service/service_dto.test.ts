@@ -2,39 +2,12 @@ import { DecodeError } from '@/dto/decode';
 import { ServiceContactDTO } from '@/dto/service/service_contact_dto';
 import { ServiceDTO } from '@/dto/service/service_dto';
 import { ServiceMapPointDTO } from '@/dto/service/service_map_point_dto';
+import { serviceJson } from '@/dto/test_records';
 import { ServiceType } from '@/enums/service_type';
-import {
-  ServiceContactSchema,
-  ServiceMapPointSchema,
-  ServiceModelSchema,
-} from '@/models/service/service_model';
-
-const libraryJson = {
-  ServiceId: 41,
-  ServiceTypeId: 1,
-  CampusId: 3,
-  InternalName: 'lib-harwick',
-  Image: 'iVBORw0KGgo=',
-  PublicTitle: 'Library',
-  Description: '<p>Books, study rooms and research help.</p>',
-  SearchMetadata: 'books study',
-  ServiceContacts: [
-    {
-      ServiceContactId: 7,
-      ServiceId: 41,
-      DisplayText: 'Ask a librarian',
-      Hyperlink: 'mailto:library@corvel.ac',
-      SecondaryDescription: 'Replies within a day',
-      SortOrder: 2,
-    },
-    { ServiceContactId: 8, ServiceId: 41, Hyperlink: 'tel:0800123456' },
-  ],
-  ServiceMapPoints: [{ MapPointId: 1204, MapPointTitle: 'Library, Block L' }],
-};
 
 describe('ServiceDTO', () => {
   it('decodes a service with its contact lines and map links', () => {
-    const dto = ServiceDTO.fromJson(libraryJson);
+    const dto = ServiceDTO.fromJson(serviceJson);
 
     expect(dto).toBeInstanceOf(ServiceDTO);
     expect(dto).toMatchObject({
@@ -137,32 +110,6 @@ describe('ServiceDTO', () => {
       ServiceTypeId: 2,
       ServiceContacts: [{ ServiceContactId: 9, ServiceId: 5, SortOrder: 0 }],
     });
-  });
-
-  it('writes back what it read, with the default sort order filled in', () => {
-    const [first, second] = libraryJson.ServiceContacts;
-    expect(ServiceDTO.fromJson(libraryJson).toJson()).toStrictEqual({
-      ...libraryJson,
-      ServiceContacts: [first, { ...second, SortOrder: 0 }],
-    });
-  });
-
-  it('keeps every field through the stored model, whose properties follow the schemas', () => {
-    const dto = ServiceDTO.fromJson(libraryJson);
-    const model = dto.toModel();
-
-    expect(ServiceDTO.fromModel(model)).toEqual(dto);
-    expect(Object.keys(model)).toEqual([...ServiceModelSchema.properties]);
-    expect(Object.keys(model.contacts[0] ?? {})).toEqual([...ServiceContactSchema.properties]);
-    expect(Object.keys(model.mapPoints[0] ?? {})).toEqual([...ServiceMapPointSchema.properties]);
-    expect(model).toMatchObject({
-      id: 41,
-      typeId: 1,
-      name: 'lib-harwick',
-      title: 'Library',
-      metadata: 'books study',
-    });
-    expect(model.contacts[1]).toMatchObject({ id: 8, serviceId: 41, order: 0 });
   });
 
   it('reads an absent stored sort order as 0', () => {

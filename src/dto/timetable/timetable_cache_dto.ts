@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 import { compact, decode, DecodeError, opt, parseJson } from '@/dto/decode';
-import { isoDate, toLocalIsoString } from '@/dto/iso_date';
+import { isoDate, toLocalIsoString, toOffsetIsoString } from '@/dto/iso_date';
 import { TimetableMode } from '@/enums/timetable_mode';
 
 export interface TimetableCacheDTOProps {
@@ -51,7 +51,9 @@ export class TimetableCacheDTO implements TimetableCacheDTOProps {
 
   toJson(): Record<string, unknown> {
     return compact({
-      refreshed: this.refreshed && toLocalIsoString(this.refreshed),
+      // An instant: written with its offset so a change of time zone does not move it. The selected
+      // day stays a local date.
+      refreshed: this.refreshed && toOffsetIsoString(this.refreshed),
       firstLoad: this.firstLoad,
       selected: this.selected && toLocalIsoString(this.selected),
       mode: this.mode && TimetableMode.toJson(this.mode),

@@ -2,37 +2,18 @@ import { DecodeError } from '@/dto/decode';
 import { SemesterPeriodDTO } from '@/dto/semester/semester_period_dto';
 import { SemesterStartDTO } from '@/dto/semester/semester_start_dto';
 import { TimetableCacheDTO } from '@/dto/timetable/timetable_cache_dto';
+import { timetableJson } from '@/dto/test_records';
 import { TimetableDTO } from '@/dto/timetable/timetable_dto';
 import { TimetableEventDTO } from '@/dto/timetable/timetable_event_dto';
 import { TimetableMetaDTO } from '@/dto/timetable/timetable_meta_dto';
 import { TimetableMode } from '@/enums/timetable_mode';
 
-const slotJson = {
-  SlotId: 9101,
-  EventType: 'Lecture',
-  ModuleId: 'COMP101',
-  PaperName: 'Introduction to Programming',
-  RoomName: 'TL.G.04',
-  SiteName: 'Tollan',
-  Events: [
-    { StartTime: '2024-03-11T09:00:00', FinishTime: '2024-03-11T10:00:00' },
-    { StartTime: '2024-03-18T09:00:00', FinishTime: '2024-03-18T10:00:00' },
-  ],
-};
-
 describe('TimetableDTO', () => {
-  it('decodes a slot with local occurrence times and writes the same JSON back', () => {
-    const slot = TimetableDTO.fromJson(slotJson);
+  it('decodes a slot with local occurrence times', () => {
+    const slot = TimetableDTO.fromJson(timetableJson);
     expect(slot.slotId).toBe(9101);
     expect(slot.events[0]?.startTime).toEqual(new Date(2024, 2, 11, 9, 0));
     expect(slot.events[1]?.finishTime).toEqual(new Date(2024, 2, 18, 10, 0));
-    expect(JSON.parse(JSON.stringify(slot.toJson()))).toEqual({
-      ...slotJson,
-      Events: slotJson.Events.map((event) => ({
-        StartTime: `${event.StartTime}.000`,
-        FinishTime: `${event.FinishTime}.000`,
-      })),
-    });
   });
 
   it('reads a zoned occurrence time as the instant it names', () => {
@@ -81,7 +62,7 @@ describe('TimetableDTO', () => {
 
 describe('TimetableEventDTO', () => {
   it('carries the details of its slot, unmarked', () => {
-    const [first] = TimetableDTO.fromJson(slotJson).occurrences;
+    const [first] = TimetableDTO.fromJson(timetableJson).occurrences;
     expect(first).toEqual(
       new TimetableEventDTO({
         startTime: new Date(2024, 2, 11, 9),
@@ -98,7 +79,7 @@ describe('TimetableEventDTO', () => {
   });
 
   it('keeps every field through a stored record with a fresh id each time, and comes back unmarked', () => {
-    const [event] = TimetableDTO.fromJson(slotJson).occurrences;
+    const [event] = TimetableDTO.fromJson(timetableJson).occurrences;
     if (!event) throw new Error('no occurrence');
     event.clash = true;
     const model = event.toModel();
@@ -183,7 +164,9 @@ describe('TimetableMetaDTO', () => {
 });
 
 describe('TimetableCacheDTO', () => {
-  it('reads a full record and writes it back as local times without zone', () => {
+  afterEach(() => vi.unstubAllEnvs());
+
+  it('reads a full record of the old form and writes it back, the refresh time with its offset', () => {
     const text =
       '{"refreshed":"2024-03-11T08:30:00.000","firstLoad":true,"selected":"2024-03-13T00:00:00.000","mode":"week"}';
     const cache = TimetableCacheDTO.decode(text);
@@ -195,7 +178,20 @@ describe('TimetableCacheDTO', () => {
         mode: 'week',
       }),
     );
-    expect(JSON.parse(cache.encode())).toEqual(JSON.parse(text));
+    expect(JSON.parse(cache.encode())).toEqual({
+      ...(JSON.parse(text) as object),
+      refreshed: expect.stringMatching(/^2024-03-11T08:30:00\.000[+-]\d\d:\d\d$/),
+    });
+  });
+
+  it('keeps the refresh instant across a change of time zone', () => {
+    const refreshed = new Date(Date.UTC(2024, 2, 10, 19, 30));
+    vi.stubEnv('TZ', 'Pacific/Auckland');
+    const text = new TimetableCacheDTO({ refreshed }).encode();
+    expect(text).toBe('{"refreshed":"2024-03-11T08:30:00.000+13:00"}');
+
+    vi.stubEnv('TZ', 'Europe/London');
+    expect(TimetableCacheDTO.decode(text).refreshed).toEqual(refreshed);
   });
 
   it.each([

@@ -1,41 +1,27 @@
 import * as v from 'valibot';
-import { compact, decode, int, opt, withDefault } from '@/dto/decode';
+import { compact, decode, int, opt } from '@/dto/decode';
+import { linkLine, type LinkLine } from '@/dto/link_line';
 import type { ZoZarTile } from '@/models/zozar/zozar';
 
 /** Schema of one tile; it yields the record itself, so the page nests it and errors keep their path. */
 export const ZoZarTileJson = v.pipe(
-  v.object({
-    ZoZarTileId: int,
-    ZoZarId: int,
-    DisplayText: opt(v.string()),
-    Hyperlink: opt(v.string()),
-    Image: opt(v.string()),
-    SortOrder: withDefault(int, 0),
-  }),
+  v.object({ ZoZarTileId: int, ZoZarId: int, ...linkLine.entries({ Image: opt(v.string()) }) }),
   v.transform(
     (j) =>
       new ZoZarTileDTO({
         zoZarTileId: j.ZoZarTileId,
         zoZarId: j.ZoZarId,
-        displayText: j.DisplayText,
-        hyperlink: j.Hyperlink,
-        image: j.Image,
-        sortOrder: j.SortOrder,
+        ...linkLine.fromJson(j, { image: j.Image }),
       }),
   ),
 );
 
-export interface ZoZarTileDTOProps {
+/** The display text is the caption under the picture. */
+export interface ZoZarTileDTOProps extends LinkLine {
   zoZarTileId: number;
   zoZarId: number;
-  /** Caption under the picture. */
-  displayText?: string;
-  /** Launched on a tap. */
-  hyperlink?: string;
   /** Base64-encoded picture bytes. */
   image?: string;
-  /** Carried and stored; tiles keep the order they arrived in. */
-  sortOrder: number;
 }
 
 /** A picture tile of the ZoZar grid. */
@@ -59,32 +45,19 @@ export class ZoZarTileDTO implements ZoZarTileDTOProps {
     return compact({
       ZoZarTileId: this.zoZarTileId,
       ZoZarId: this.zoZarId,
-      DisplayText: this.displayText,
-      Hyperlink: this.hyperlink,
-      Image: this.image,
-      SortOrder: this.sortOrder,
+      ...linkLine.toJson(this, { Image: this.image }),
     });
   }
 
   toModel(): ZoZarTile {
-    return {
-      id: this.zoZarTileId,
-      zoZarId: this.zoZarId,
-      text: this.displayText,
-      hyperlink: this.hyperlink,
-      image: this.image,
-      order: this.sortOrder,
-    };
+    return { id: this.zoZarTileId, zoZarId: this.zoZarId, ...linkLine.toModel(this, { image: this.image }) };
   }
 
   static fromModel(model: ZoZarTile): ZoZarTileDTO {
     return new ZoZarTileDTO({
       zoZarTileId: model.id,
       zoZarId: model.zoZarId,
-      displayText: model.text,
-      hyperlink: model.hyperlink,
-      image: model.image,
-      sortOrder: model.order ?? 0,
+      ...linkLine.fromModel(model, { image: model.image }),
     });
   }
 }

@@ -1,4 +1,4 @@
-import type { ModelSchema } from '@/models/model_schema';
+import { propertiesOf, type ModelSchema } from '@/models/model_schema';
 import type { Event } from '@/models/event/event';
 import type { Orientation } from '@/models/orientation/orientation';
 import type { RecCentre } from '@/models/reccentre/rec_centre';
@@ -37,7 +37,7 @@ export interface CampusService {
 export const CampusSchema: ModelSchema<Campus> = {
   name: 'Campus',
   key: { kind: 'int', primaryKey: 'id' },
-  properties: [
+  properties: propertiesOf<Campus>()([
     'id',
     'description',
     'events',
@@ -56,17 +56,17 @@ export const CampusSchema: ModelSchema<Campus> = {
     'openDayStartDate',
     'openDayEndDate',
     'showBarcode',
-  ],
+  ]),
 };
 
 export const CampusClosureSchema: ModelSchema<CampusClosure> = {
   name: 'CampusClosure',
   key: { kind: 'int', primaryKey: 'id' },
-  properties: ['id'],
+  properties: propertiesOf<CampusClosure>()(['id']),
 };
 
 export const CampusServiceSchema: ModelSchema<CampusService> = {
   name: 'CampusService',
   key: { kind: 'int', primaryKey: 'id' },
-  properties: ['id'],
+  properties: propertiesOf<CampusService>()(['id']),
 };

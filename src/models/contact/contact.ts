@@ -1,4 +1,4 @@
-import type { ModelSchema } from '@/models/model_schema';
+import { propertiesOf, type ModelSchema } from '@/models/model_schema';
 
 /**
  * A stored contact. The four flags say which lists it belongs to; offline reads filter the
@@ -21,7 +21,7 @@ export interface Contact {
 export const ContactSchema: ModelSchema<Contact> = {
   name: 'Contact',
   key: { kind: 'int', primaryKey: 'id' },
-  properties: [
+  properties: propertiesOf<Contact>()([
     'id',
     'description',
     'hyperlink',
@@ -33,6 +33,6 @@ export const ContactSchema: ModelSchema<Contact> = {
     'showAsLibraryContact',
     'showAsRecCentreContact',
     'internalDescription',
-  ],
+  ]),
   indexes: ['campusId'],
 };

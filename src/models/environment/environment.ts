@@ -1,4 +1,4 @@
-import type { ModelSchema } from '@/models/model_schema';
+import { propertiesOf, type ModelSchema } from '@/models/model_schema';
 
 /**
  * A stored environment description, registered with the other models although the app never reads
@@ -15,5 +15,11 @@ export interface Environment {
 export const EnvironmentSchema: ModelSchema<Environment> = {
   name: 'Environment',
   key: { kind: 'text', primaryKey: 'name' },
-  properties: ['name', 'streamUrl', 'studentPortalUrl', 'apiVersion', 'logLevel'],
+  properties: propertiesOf<Environment>()([
+    'name',
+    'streamUrl',
+    'studentPortalUrl',
+    'apiVersion',
+    'logLevel',
+  ]),
 };

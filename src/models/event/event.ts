@@ -1,4 +1,4 @@
-import type { ModelSchema } from '@/models/model_schema';
+import { propertiesOf, type ModelSchema } from '@/models/model_schema';
 import type { EventCategory } from '@/models/event/event_category';
 
 /** A stored campus event; its contacts, categories and locations live inside it. */
@@ -43,7 +43,7 @@ export interface EventLocation {
 export const EventSchema: ModelSchema<Event> = {
   name: 'Event',
   key: { kind: 'int', primaryKey: 'id' },
-  properties: [
+  properties: propertiesOf<Event>()([
     'id',
     'campusId',
     'name',
@@ -63,18 +63,18 @@ export const EventSchema: ModelSchema<Event> = {
     'contacts',
     'secondaryCategories',
     'locations',
-  ],
+  ]),
   indexes: ['campusId'],
 };
 
 export const EventContactSchema: ModelSchema<EventContact> = {
   name: 'EventContact',
   key: { kind: 'embedded' },
-  properties: ['id', 'eventId', 'event', 'text', 'link'],
+  properties: propertiesOf<EventContact>()(['id', 'eventId', 'event', 'text', 'link']),
 };
 
 export const EventLocationSchema: ModelSchema<EventLocation> = {
   name: 'EventLocation',
   key: { kind: 'embedded' },
-  properties: ['location'],
+  properties: propertiesOf<EventLocation>()(['location']),
 };

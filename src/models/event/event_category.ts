@@ -1,4 +1,4 @@
-import type { ModelSchema } from '@/models/model_schema';
+import { propertiesOf, type ModelSchema } from '@/models/model_schema';
 
 /** A stored event category of a campus; it has no key of its own, so the database numbers the rows. */
 export interface EventCategory {
@@ -11,6 +11,6 @@ export interface EventCategory {
 export const EventCategorySchema: ModelSchema<EventCategory> = {
   name: 'EventCategory',
   key: { kind: 'auto' },
-  properties: ['categoryCode', 'description', 'isHidden', 'campusId'],
+  properties: propertiesOf<EventCategory>()(['categoryCode', 'description', 'isHidden', 'campusId']),
   indexes: ['campusId'],
 };

@@ -1,4 +1,4 @@
-import type { ModelSchema } from '@/models/model_schema';
+import { propertiesOf, type ModelSchema } from '@/models/model_schema';
 
 /** A stored help item; typed items are found by their "!"-prefixed `description`. */
 export interface HelpItem {
@@ -12,6 +12,6 @@ export interface HelpItem {
 export const HelpItemSchema: ModelSchema<HelpItem> = {
   name: 'HelpItem',
   key: { kind: 'int', primaryKey: 'id' },
-  properties: ['id', 'description', 'html', 'order'],
+  properties: propertiesOf<HelpItem>()(['id', 'description', 'html', 'order']),
   indexes: ['description'],
 };

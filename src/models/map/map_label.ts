@@ -1,4 +1,4 @@
-import type { ModelSchema } from '@/models/model_schema';
+import { propertiesOf, type ModelSchema } from '@/models/model_schema';
 
 /** A stored map label; `campusId` lets a new answer replace the labels of one campus. */
 export interface MapLabel {
@@ -12,6 +12,6 @@ export interface MapLabel {
 export const MapLabelSchema: ModelSchema<MapLabel> = {
   name: 'MapLabel',
   key: { kind: 'objectId', primaryKey: 'id' },
-  properties: ['id', 'description', 'latitude', 'longitude', 'campusId'],
+  properties: propertiesOf<MapLabel>()(['id', 'description', 'latitude', 'longitude', 'campusId']),
   indexes: ['campusId'],
 };

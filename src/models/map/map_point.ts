@@ -1,4 +1,4 @@
-import type { ModelSchema } from '@/models/model_schema';
+import { propertiesOf, type ModelSchema } from '@/models/model_schema';
 
 /** A stored point of interest; `campusId` lets a new answer replace the points of one campus and group. */
 export interface MapPoint {
@@ -17,7 +17,7 @@ export interface MapPoint {
 export const MapPointSchema: ModelSchema<MapPoint> = {
   name: 'MapPoint',
   key: { kind: 'objectId', primaryKey: 'id' },
-  properties: [
+  properties: propertiesOf<MapPoint>()([
     'id',
     'pointId',
     'title',
@@ -28,6 +28,6 @@ export const MapPointSchema: ModelSchema<MapPoint> = {
     'latitude',
     'longitude',
     'campusId',
-  ],
+  ]),
   indexes: ['groupId', 'campusId'],
 };

@@ -1,4 +1,4 @@
-import type { ModelSchema } from '@/models/model_schema';
+import { propertiesOf, type ModelSchema } from '@/models/model_schema';
 
 /** A stored group of map points that the map drawer switches on and off. */
 export interface MapPointGroup {
@@ -12,6 +12,6 @@ export interface MapPointGroup {
 export const MapPointGroupSchema: ModelSchema<MapPointGroup> = {
   name: 'MapPointGroup',
   key: { kind: 'objectId', primaryKey: 'id' },
-  properties: ['id', 'groupId', 'code', 'description', 'showAsOverlayOption'],
+  properties: propertiesOf<MapPointGroup>()(['id', 'groupId', 'code', 'description', 'showAsOverlayOption']),
   indexes: ['groupId'],
 };

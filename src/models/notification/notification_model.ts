@@ -1,4 +1,4 @@
-import type { ModelSchema } from '@/models/model_schema';
+import { propertiesOf, type ModelSchema } from '@/models/model_schema';
 
 /** A stored notification; the list of the last successful fetch replaces all stored ones. */
 export interface NotificationModel {
@@ -16,6 +16,16 @@ export interface NotificationModel {
 export const NotificationModelSchema: ModelSchema<NotificationModel> = {
   name: 'NotificationModel',
   key: { kind: 'int', primaryKey: 'id' },
-  properties: ['id', 'campusId', 'sent', 'type', 'title', 'body', 'target', 'expiry', 'sentby'],
+  properties: propertiesOf<NotificationModel>()([
+    'id',
+    'campusId',
+    'sent',
+    'type',
+    'title',
+    'body',
+    'target',
+    'expiry',
+    'sentby',
+  ]),
   indexes: ['campusId'],
 };

@@ -1,4 +1,4 @@
-import type { ModelSchema } from '@/models/model_schema';
+import { propertiesOf, type ModelSchema } from '@/models/model_schema';
 
 /** A campus's stored orientation page; offline reads find it by `campusId`. */
 export interface Orientation {
@@ -25,12 +25,28 @@ export interface OrientationContact {
 export const OrientationSchema: ModelSchema<Orientation> = {
   name: 'Orientation',
   key: { kind: 'int', primaryKey: 'id' },
-  properties: ['id', 'description', 'name', 'title', 'campusId', 'image', 'contacts'],
+  properties: propertiesOf<Orientation>()([
+    'id',
+    'description',
+    'name',
+    'title',
+    'campusId',
+    'image',
+    'contacts',
+  ]),
   indexes: ['campusId'],
 };
 
 export const OrientationContactSchema: ModelSchema<OrientationContact> = {
   name: 'OrientationContact',
   key: { kind: 'embedded' },
-  properties: ['id', 'orientationId', 'orientation', 'text', 'hyperlink', 'secondaryDescription', 'order'],
+  properties: propertiesOf<OrientationContact>()([
+    'id',
+    'orientationId',
+    'orientation',
+    'text',
+    'hyperlink',
+    'secondaryDescription',
+    'order',
+  ]),
 };

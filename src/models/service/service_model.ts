@@ -1,4 +1,4 @@
-import type { ModelSchema } from '@/models/model_schema';
+import { propertiesOf, type ModelSchema } from '@/models/model_schema';
 
 /** A stored service of either list; the offline lists pick by `typeId` across every campus. */
 export interface ServiceModel {
@@ -33,7 +33,7 @@ export interface ServiceMapPoint {
 export const ServiceModelSchema: ModelSchema<ServiceModel> = {
   name: 'ServiceModel',
   key: { kind: 'int', primaryKey: 'id' },
-  properties: [
+  properties: propertiesOf<ServiceModel>()([
     'id',
     'typeId',
     'campusId',
@@ -44,18 +44,25 @@ export const ServiceModelSchema: ModelSchema<ServiceModel> = {
     'metadata',
     'contacts',
     'mapPoints',
-  ],
+  ]),
   indexes: ['typeId'],
 };
 
 export const ServiceContactSchema: ModelSchema<ServiceContact> = {
   name: 'ServiceContact',
   key: { kind: 'embedded' },
-  properties: ['id', 'serviceId', 'text', 'hyperlink', 'secondaryDescription', 'order'],
+  properties: propertiesOf<ServiceContact>()([
+    'id',
+    'serviceId',
+    'text',
+    'hyperlink',
+    'secondaryDescription',
+    'order',
+  ]),
 };
 
 export const ServiceMapPointSchema: ModelSchema<ServiceMapPoint> = {
   name: 'ServiceMapPoint',
   key: { kind: 'embedded' },
-  properties: ['id', 'title'],
+  properties: propertiesOf<ServiceMapPoint>()(['id', 'title']),
 };

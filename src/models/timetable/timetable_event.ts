@@ -1,4 +1,4 @@
-import type { ModelSchema } from '@/models/model_schema';
+import { propertiesOf, type ModelSchema } from '@/models/model_schema';
 
 /** A stored class occurrence; the whole timetable is replaced by every non-empty fetch. */
 export interface TimetableEvent {
@@ -16,6 +16,16 @@ export interface TimetableEvent {
 export const TimetableEventSchema: ModelSchema<TimetableEvent> = {
   name: 'TimetableEvent',
   key: { kind: 'objectId', primaryKey: 'id' },
-  properties: ['id', 'start', 'finish', 'slot', 'type', 'site', 'module', 'paper', 'room'],
+  properties: propertiesOf<TimetableEvent>()([
+    'id',
+    'start',
+    'finish',
+    'slot',
+    'type',
+    'site',
+    'module',
+    'paper',
+    'room',
+  ]),
   indexes: ['start'],
 };

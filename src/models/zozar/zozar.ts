@@ -1,4 +1,4 @@
-import type { ModelSchema } from '@/models/model_schema';
+import { propertiesOf, type ModelSchema } from '@/models/model_schema';
 
 /** The stored ZoZar page, the same for every campus; offline reads take the first one. */
 export interface ZoZar {
@@ -34,17 +34,32 @@ export interface ZoZarContact {
 export const ZoZarSchema: ModelSchema<ZoZar> = {
   name: 'ZoZar',
   key: { kind: 'int', primaryKey: 'id' },
-  properties: ['id', 'title', 'description', 'image', 'imageLink', 'contacts', 'tiles'],
+  properties: propertiesOf<ZoZar>()([
+    'id',
+    'title',
+    'description',
+    'image',
+    'imageLink',
+    'contacts',
+    'tiles',
+  ]),
 };
 
 export const ZoZarTileSchema: ModelSchema<ZoZarTile> = {
   name: 'ZoZarTile',
   key: { kind: 'embedded' },
-  properties: ['id', 'zoZarId', 'text', 'hyperlink', 'image', 'order'],
+  properties: propertiesOf<ZoZarTile>()(['id', 'zoZarId', 'text', 'hyperlink', 'image', 'order']),
 };
 
 export const ZoZarContactSchema: ModelSchema<ZoZarContact> = {
   name: 'ZoZarContact',
   key: { kind: 'embedded' },
-  properties: ['id', 'zoZarId', 'text', 'hyperlink', 'secondaryDescription', 'order'],
+  properties: propertiesOf<ZoZarContact>()([
+    'id',
+    'zoZarId',
+    'text',
+    'hyperlink',
+    'secondaryDescription',
+    'order',
+  ]),
 };

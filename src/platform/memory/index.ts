@@ -2,8 +2,15 @@
 // builds a Platform from them and hands it to the registry.
 import { RecordingAnalytics } from '@/platform/analytics';
 import type { ConnectionStatus, ConnectivityMonitor, ProbeAddress } from '@/platform/connectivity';
+import { Emitter } from '@/platform/emitter';
 import { memoryEnvironmentFile } from '@/platform/environment_file';
-import type { Geolocation } from '@/platform/geolocation';
+import type {
+  GeoPosition,
+  Geolocation,
+  LocationPermission,
+  LocationServiceStatus,
+  PositionRequest,
+} from '@/platform/geolocation';
 import type { Platform } from '@/platform/index';
 import type { LocalNotifications, NotificationChannel } from '@/platform/local_notifications';
 import { typedPreferences } from '@/platform/preferences';
@@ -15,7 +22,7 @@ import type { UrlLauncher } from '@/platform/url_launcher';
 
 export class MemoryConnectivity implements ConnectivityMonitor {
   readonly addresses: ProbeAddress[] = [];
-  private readonly listeners = new Set<(status: ConnectionStatus) => void>();
+  private readonly listeners = new Emitter<ConnectionStatus>();
   probes = 0;
 
   constructor(public connected = true) {}
@@ -26,14 +33,13 @@ export class MemoryConnectivity implements ConnectivityMonitor {
   }
 
   onStatusChange(listener: (status: ConnectionStatus) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.listeners.on(listener);
   }
 
   /** Changes the state and reports it to every listener. */
   set(connected: boolean): void {
     this.connected = connected;
-    for (const listener of [...this.listeners]) listener(connected ? 'connected' : 'disconnected');
+    this.listeners.emit(connected ? 'connected' : 'disconnected');
   }
 
   get listenerCount(): number {
@@ -71,7 +77,7 @@ export class MemoryPushMessaging implements PushMessaging {
   readonly calls: string[] = [];
   permission: PushPermission = 'authorized';
   failInitialize = false;
-  private readonly listeners = new Set<(message: PushMessage) => void>();
+  private readonly listeners = new Emitter<PushMessage>();
 
   initialize() {
     return this.failInitialize ? Promise.reject(new Error('push platform unavailable')) : Promise.resolve();
@@ -93,15 +99,14 @@ export class MemoryPushMessaging implements PushMessaging {
     return Promise.resolve();
   }
   onMessage(listener: (message: PushMessage) => void) {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.listeners.on(listener);
   }
   onMessageOpenedApp() {
     return () => undefined;
   }
   /** Delivers a foreground message. */
   deliver(message: PushMessage) {
-    for (const listener of [...this.listeners]) listener(message);
+    this.listeners.emit(message);
   }
 }
 
@@ -169,43 +174,67 @@ export class MemorySystemUi implements SystemUi {
 
 export class MemoryGeolocation implements Geolocation {
   enabled = true;
-  permission: Awaited<ReturnType<Geolocation['checkPermission']>> = 'whileInUse';
+  permission: LocationPermission = 'whileInUse';
+  /** What `requestPermission` answers (and then holds); the current permission when unset. */
+  granted?: LocationPermission;
   readonly requests: string[] = [];
-  position = { latitude: -40.35, longitude: 175.61, accuracy: 12 };
-  private statusListeners = new Set<(status: 'enabled' | 'disabled') => void>();
-  private positionListeners = new Set<
-    (position: { latitude: number; longitude: number; accuracy: number }) => void
-  >();
+  /** The settings of every one-off fix asked for. */
+  readonly fixes: PositionRequest[] = [];
+  position: GeoPosition = { latitude: -40.35, longitude: 175.61, accuracy: 12 };
+  /** `fail` rejects one-off fixes; `hang` never answers them. */
+  fix: 'answer' | 'fail' | 'hang' = 'answer';
+  private readonly statusListeners = new Emitter<LocationServiceStatus>();
+  private readonly positionListeners = new Emitter<GeoPosition>();
+  private readonly watchErrors = new Emitter<unknown>();
   isLocationServiceEnabled() {
     return Promise.resolve(this.enabled);
   }
-  watchServiceStatus(listener: (status: 'enabled' | 'disabled') => void) {
-    this.statusListeners.add(listener);
-    return () => this.statusListeners.delete(listener);
+  watchServiceStatus(listener: (status: LocationServiceStatus) => void) {
+    return this.statusListeners.on(listener);
   }
   checkPermission() {
     return Promise.resolve(this.permission);
   }
   requestPermission() {
     this.requests.push('permission');
+    if (this.granted !== undefined) this.permission = this.granted;
     return Promise.resolve(this.permission);
   }
-  getCurrentPosition() {
+  getCurrentPosition(request: PositionRequest) {
+    this.fixes.push(request);
+    if (this.fix === 'fail') return Promise.reject(new Error('no fix'));
+    if (this.fix === 'hang') return new Promise<GeoPosition>(() => undefined);
     return Promise.resolve(this.position);
   }
-  watchPosition(listener: (position: { latitude: number; longitude: number; accuracy: number }) => void) {
-    this.positionListeners.add(listener);
-    return () => this.positionListeners.delete(listener);
+  watchPosition(
+    listener: (position: GeoPosition) => void,
+    onError: (error: unknown) => void = () => undefined,
+  ) {
+    const stopPositions = this.positionListeners.on(listener);
+    const stopErrors = this.watchErrors.on(onError);
+    return () => {
+      stopPositions();
+      stopErrors();
+    };
   }
   setEnabled(enabled: boolean) {
     this.enabled = enabled;
-    for (const listener of [...this.statusListeners]) listener(enabled ? 'enabled' : 'disabled');
+    this.statusListeners.emit(enabled ? 'enabled' : 'disabled');
   }
-  move(accuracy: number) {
-    for (const listener of [...this.positionListeners]) listener({ ...this.position, accuracy });
+  /** A position update at the current place with this accuracy. */
+  move(accuracy: number, place: Partial<GeoPosition> = {}) {
+    this.position = { ...this.position, ...place, accuracy };
+    this.positionListeners.emit(this.position);
+  }
+  /** The position stream fails, as a refused permission makes it. */
+  failWatch(error: unknown = new Error('position stream ended')) {
+    this.watchErrors.emit(error);
   }
   get watchingPosition() {
     return this.positionListeners.size > 0;
+  }
+  get watchingStatus() {
+    return this.statusListeners.size > 0;
   }
 }
 

@@ -91,3 +91,35 @@ describe('AuthApiService', () => {
     await expect(service.login(credentials)).rejects.toThrow(/^Failed to Extract \/ Decode Auth Token\. \S/);
   });
 });
+
+describe('AuthApiService on a broken answer', () => {
+  it('reports a connection cut while the body arrives as no answer at all', async () => {
+    const cut: typeof fetch = () =>
+      Promise.resolve(
+        new Response(
+          new ReadableStream({
+            start(controller) {
+              controller.enqueue(new TextEncoder().encode('"eyJhbGciOi'));
+              controller.error(new TypeError('network error'));
+            },
+          }),
+          { status: 200 },
+        ),
+      );
+    const service = new AuthApiService(baseUrl, { fetch: cut });
+
+    const result = await service.login(credentials);
+
+    expect(result).toMatchObject({ success: false, message: undefined, response: undefined });
+  });
+
+  it.each([
+    ['a web page', '<html><body>Welcome</body></html>'],
+    ['an empty body', ''],
+    ['cut-off JSON', '"eyJhbGciOiJIUzI1NiJ9.e'],
+  ])('fails on a 200 answer that is %s with the token error', async (_, body) => {
+    const { service } = auth(text(body));
+
+    await expect(service.login(credentials)).rejects.toThrow(/^Failed to Extract \/ Decode Auth Token\. \S/);
+  });
+});

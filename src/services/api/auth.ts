@@ -22,13 +22,29 @@ export class AuthApiService extends BaseApiService {
       if (error instanceof NetworkError) return new AuthenticationResponseDTO({ success: false });
       throw error;
     }
-    const token = readOk(response, 'AuthToken');
+    // Another 2xx status fails with the problem record (or the body's decoding error).
+    if (response.status !== 200) readOk(response, 'AuthToken');
     return new AuthenticationResponseDTO({
       success: true,
       message: 'Login Successful',
-      authentication: loginRecord(token, credentials.userName),
+      authentication: loginRecord(readToken(response.body), credentials.userName),
     });
   }
+}
+
+/** The 200 answer's body is the token as a JSON text; a body that is no JSON holds no token either. */
+function readToken(body: string): unknown {
+  try {
+    return JSON.parse(body) as unknown;
+  } catch (error) {
+    throw tokenError(error);
+  }
+}
+
+function tokenError(error: unknown): Error {
+  return new Error(tokenErrorPrefix + (error instanceof Error ? error.message : String(error)), {
+    cause: error,
+  });
 }
 
 /** A refused login keeps the server's "Message" for the user and the decoded body for the caller. */
@@ -62,8 +78,6 @@ function loginRecord(token: unknown, username: string): AuthenticatedDTO {
     if (Number.isNaN(expiry.getTime())) throw new Error('The token\'s "exp" claim is out of range');
     return new AuthenticatedDTO({ token, payload, username, expiry });
   } catch (error) {
-    throw new Error(tokenErrorPrefix + (error instanceof Error ? error.message : String(error)), {
-      cause: error,
-    });
+    throw tokenError(error);
   }
 }

@@ -1,8 +1,7 @@
 import { CampusDTO } from '@/dto/campus/campus_dto';
-import { decodeArray } from '@/dto/decode';
 import { CampusLocation } from '@/enums/campus_location';
 import { CampusSchema } from '@/models/campus/campus';
-import { ResourceApiService, readOk } from '@/services/base/api';
+import { ResourceApiService, readList, readRecord } from '@/services/base/api';
 import { where } from '@/services/database/database_service';
 
 /** Campus records: fetched and stored one by one, read back from the database while offline. */
@@ -37,7 +36,7 @@ export class CampusApiService extends ResourceApiService {
 
   private async _fetchById(id: number): Promise<CampusDTO> {
     const response = await this.Get(`/campus/${id}`);
-    const campus = CampusDTO.fromJson(readOk(response, 'CampusDTO'));
+    const campus = readRecord(response, 'CampusDTO', CampusDTO.fromJson);
     await this.database.set(CampusSchema, campus.toModel());
     return campus;
   }
@@ -49,7 +48,7 @@ export class CampusApiService extends ResourceApiService {
 
   private async _fetchAddress(id: number): Promise<CampusDTO[]> {
     const response = await this.Get(`/CampusAddress/${id}`);
-    return decodeArray(readOk(response, 'CampusDTO'), 'CampusDTO').map((item) => CampusDTO.fromJson(item));
+    return readList(response, 'CampusDTO', CampusDTO.fromJson);
   }
 
   private async _getAddress(id: number): Promise<CampusDTO[]> {

@@ -1,8 +1,7 @@
 import { ContactDTO } from '@/dto/contact/contact_dto';
-import { decodeArray } from '@/dto/decode';
 import { ContactType } from '@/enums/contact_type';
 import { ContactSchema, type Contact } from '@/models/contact/contact';
-import { ResourceApiService, readOk } from '@/services/base/api';
+import { ResourceApiService, readList } from '@/services/base/api';
 import { where } from '@/services/database/database_service';
 
 /** A campus's contact lists, one per use; a contact flagged for several uses is in several lists. */
@@ -25,8 +24,7 @@ export class ContactApiService extends ResourceApiService {
 
   private async _fetch(campus: number, type: ContactType): Promise<ContactDTO[]> {
     const response = await this.Get(`/Contacts/type/${ContactType.path(type)}/${campus}`);
-    const json = readOk(response, 'ContactDTO');
-    const contacts = decodeArray(json, 'ContactDTO').map((item) => ContactDTO.fromJson(item));
+    const contacts = readList(response, 'ContactDTO', ContactDTO.fromJson);
     if (contacts.length > 0)
       await this.database.setAll(ContactSchema, [
         ...contacts.map((contact) => contact.toModel()),

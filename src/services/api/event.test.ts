@@ -100,4 +100,23 @@ describe('EventApiService', () => {
     expect(await service.getEvent(10)).toBeUndefined();
     expect(paths()).toEqual(['/event/9']);
   });
+
+  it('keeps the stored campus of an event whose single answer names none', async () => {
+    const { service, database } = await serve(EventApiService, schemas, [
+      json([{ EventId: 9, Title: 'Film night' }]),
+      json({ EventId: 9, Title: 'Film night, moved inside' }),
+      json({ EventId: 10, Title: 'Never listed' }),
+    ]);
+    await service.getEvents(4);
+
+    expect((await service.getEvent(9))?.campusId).toBe(4);
+    expect((await service.getEvent(10))?.campusId).toBeUndefined();
+    service.connected = false;
+
+    expect((await service.getEvents(4)).map((event) => event.title)).toEqual(['Film night, moved inside']);
+    expect((await database.getAll(EventSchema)).map((model) => [model.id, model.campusId])).toEqual([
+      [9, 4],
+      [10, undefined],
+    ]);
+  });
 });

@@ -1,9 +1,8 @@
-import { decodeArray } from '@/dto/decode';
 import { EventCategoryDTO } from '@/dto/event/event_category_dto';
 import { EventDTO } from '@/dto/event/event_dto';
 import { EventSchema } from '@/models/event/event';
 import { EventCategorySchema } from '@/models/event/event_category';
-import { ResourceApiService, readOk } from '@/services/base/api';
+import { ResourceApiService, readList, readRecord } from '@/services/base/api';
 import { where } from '@/services/database/database_service';
 
 /** A campus's events and event categories, and single events. */
@@ -22,10 +21,7 @@ export class EventApiService extends ResourceApiService {
 
   private async _fetchEvents(campusId: number): Promise<EventDTO[]> {
     const response = await this.Get(`/event/${campusId}/true`);
-    const json = readOk(response, 'EventDTO');
-    const events = decodeArray(json, 'EventDTO').map((item) =>
-      EventDTO.fromJson(item).withCampusId(campusId),
-    );
+    const events = readList(response, 'EventDTO', (item) => EventDTO.fromJson(item).withCampusId(campusId));
     // Events keep their own ids, so storing upserts them; events the answer no longer lists stay.
     if (events.length > 0)
       await this.database.setAll(
@@ -42,8 +38,7 @@ export class EventApiService extends ResourceApiService {
 
   private async _fetchCategories(campusId: number): Promise<EventCategoryDTO[]> {
     const response = await this.Get(`/EventCategory/${campusId}/true`);
-    const json = readOk(response, 'EventCategoryDTO');
-    const categories = decodeArray(json, 'EventCategoryDTO').map((item) =>
+    const categories = readList(response, 'EventCategoryDTO', (item) =>
       EventCategoryDTO.fromJson(item).withCampusId(campusId),
     );
     // Categories have no key of their own: a new list replaces the campus's stored ones.
@@ -61,7 +56,12 @@ export class EventApiService extends ResourceApiService {
 
   private async _fetchEvent(id: number): Promise<EventDTO> {
     const response = await this.Get(`/event/${id}`);
-    const event = EventDTO.fromJson(readOk(response, 'EventDTO'));
+    let event = readRecord(response, 'EventDTO', EventDTO.fromJson);
+    // An answer without its campus keeps the stored one, so the event stays in its campus's offline list.
+    if (event.campusId === undefined) {
+      const [stored] = await this.database.get(EventSchema, where.equals('id'), id);
+      if (stored?.campusId !== undefined) event = event.withCampusId(stored.campusId);
+    }
     await this.database.set(EventSchema, event.toModel());
     return event;
   }

@@ -1,8 +1,7 @@
-import { decodeArray } from '@/dto/decode';
 import { HelpItemDTO } from '@/dto/help/help_item_dto';
 import { HelpContentType } from '@/enums/help_content_type';
 import { HelpItemSchema, type HelpItem } from '@/models/help/help_item';
-import { ResourceApiService, readOk } from '@/services/base/api';
+import { ResourceApiService, readList, readRecord } from '@/services/base/api';
 import { where } from '@/services/database/database_service';
 
 /** Help items: all at once for the help screen, or one typed item found by its "!"-key. */
@@ -22,8 +21,7 @@ export class HelpApiService extends ResourceApiService {
 
   private async _fetch(): Promise<HelpItemDTO[]> {
     const response = await this.Get('/help');
-    const json = readOk(response, 'HelpItemDTO');
-    const items = decodeArray(json, 'HelpItemDTO').map((item) => HelpItemDTO.fromJson(item));
+    const items = readList(response, 'HelpItemDTO', HelpItemDTO.fromJson);
     // The full list replaces the stored items; typed items it does not carry stay, as other screens
     // read them from the store.
     if (items.length > 0) {
@@ -50,7 +48,7 @@ export class HelpApiService extends ResourceApiService {
 
   private async _fetchTyped(type: HelpContentType): Promise<HelpItemDTO> {
     const response = await this.Get(`/help/desc/${HelpContentType.description(type)}`);
-    const item = HelpItemDTO.fromJson(readOk(response, 'HelpItemDTO'));
+    const item = readRecord(response, 'HelpItemDTO', HelpItemDTO.fromJson);
     await this.database.set(HelpItemSchema, item.toModel());
     return item;
   }

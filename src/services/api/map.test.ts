@@ -69,7 +69,9 @@ describe('MapApiService', () => {
       [4, 7, 9],
     ]);
     service.connected = false;
-    expect(pointIds(await service.getByGroup(0, 7)).sort()).toEqual([1, 2, 9]);
+    expect(pointIds(await service.getByGroup(3, 7)).sort()).toEqual([1, 2]);
+    expect(pointIds(await service.getByGroup(4, 7))).toEqual([9]);
+    expect(await service.getByGroup(2, 7)).toEqual([]);
   });
 
   it('keeps both groups when the answers for two groups of one campus arrive together', async () => {
@@ -84,7 +86,7 @@ describe('MapApiService', () => {
     expect((await database.getAll(MapPointSchema)).map((model) => model.pointId).sort()).toEqual([1, 5]);
   });
 
-  it("replaces a campus's stored labels with a new list, keeps other campuses' and offline answers all", async () => {
+  it("replaces a campus's stored labels with a new list, keeps other campuses' and offline answers the campus's own", async () => {
     const label = (text: string) => ({ Description: text, Latitude: -40.35, Longitude: 175.61 });
     const { service, paths } = await serve(MapApiService, schemas, [
       json([label('Quad')]),
@@ -98,11 +100,25 @@ describe('MapApiService', () => {
     service.connected = false;
 
     expect(paths()).toEqual(['/MapLabel/3', '/MapLabel/4', '/MapLabel/3']);
-    expect((await service.getLabels(3)).map((item) => item.description).sort()).toEqual([
-      'Hall',
-      'Lake',
-      'Old hall',
-    ]);
+    expect((await service.getLabels(3)).map((item) => item.description).sort()).toEqual(['Hall', 'Lake']);
+    expect((await service.getLabels(4)).map((item) => item.description)).toEqual(['Old hall']);
+    expect(await service.getLabels(2)).toEqual([]);
+  });
+
+  it('searches the stored titles of the campus offline, ignoring case', async () => {
+    const { service, paths } = await serve(
+      MapApiService,
+      schemas,
+      byGroup({ '/MapPoint/3/7': [1, 2], '/MapPoint/4/7': [11] }),
+    );
+    await service.getByGroup(3, 7);
+    await service.getByGroup(4, 7);
+    service.connected = false;
+
+    expect(pointIds(await service.getBySearch(3, 'POINT 1'))).toEqual([1]);
+    expect(pointIds(await service.getBySearch(3, 'point')).sort()).toEqual([1, 2]);
+    expect(await service.getBySearch(3, '  ')).toEqual([]);
+    expect(paths()).toEqual(['/MapPoint/3/7', '/MapPoint/4/7']);
   });
 
   it.each([
@@ -111,11 +127,6 @@ describe('MapApiService', () => {
       'the points of an event',
       (s: MapApiService) => s.getByEvent(5),
       { method: 'GET', path: '/EventMapPoint', query: { eventId: '5' } },
-    ],
-    [
-      'a search',
-      (s: MapApiService) => s.getBySearch(3, 'lib'),
-      { method: 'POST', path: '/MapSearch', body: { CampusId: 3, SearchValue: 'lib' } },
     ],
   ])('asks the API for %s even while offline and stores nothing', async (_, call, request) => {
     const { service, database, requests } = await serve(
@@ -127,6 +138,20 @@ describe('MapApiService', () => {
 
     expect(pointIds(await call(service))).toEqual([12]);
     expect(requests).toEqual([expect.objectContaining(request)]);
+    expect(await database.getAll(MapPointSchema)).toEqual([]);
+  });
+
+  it('sends a search to the API online and stores nothing', async () => {
+    const { service, database, requests } = await serve(MapApiService, schemas, json([point(12)]));
+
+    expect(pointIds(await service.getBySearch(3, 'lib'))).toEqual([12]);
+    expect(requests).toEqual([
+      expect.objectContaining({
+        method: 'POST',
+        path: '/MapSearch',
+        body: { CampusId: 3, SearchValue: 'lib' },
+      }),
+    ]);
     expect(await database.getAll(MapPointSchema)).toEqual([]);
   });
 

@@ -1,34 +1,33 @@
-import { decodeArray } from '@/dto/decode';
 import { MapLabelDTO } from '@/dto/map/map_label_dto';
 import { MapPointDTO } from '@/dto/map/map_point_dto';
 import { MapPointGroupDTO } from '@/dto/map/map_point_group_dto';
 import { MapLabelSchema } from '@/models/map/map_label';
 import { MapPointSchema } from '@/models/map/map_point';
 import { MapPointGroupSchema } from '@/models/map/map_point_group';
-import { ResourceApiService, readOk, type HttpResponse } from '@/services/base/api';
+import { ResourceApiService, readList, readRecord, type HttpResponse } from '@/services/base/api';
 import { where } from '@/services/database/database_service';
 
 const points = (response: HttpResponse): MapPointDTO[] =>
-  decodeArray(readOk(response, 'MapPointDTO'), 'MapPointDTO').map((item) => MapPointDTO.fromJson(item));
+  readList(response, 'MapPointDTO', MapPointDTO.fromJson);
 
 /**
  * Map groups, points and labels. Stored records get a fresh id every time, so a new non-empty answer
- * replaces what was stored for the same campus (and group) instead of piling up copies. Searches,
- * look-ups and event points are never stored and always ask the API.
+ * replaces what was stored for the same campus (and group) instead of piling up copies. Look-ups and
+ * event points are never stored and always ask the API; offline, a search reads the stored titles.
  */
 export class MapApiService extends ResourceApiService {
   getGroups(): Promise<MapPointGroupDTO[]> {
     return this.connected ? this._fetchGroups() : this._getGroups();
   }
 
-  /** The points of one group of a campus; offline, the stored points of that group of any campus. */
+  /** The points of one group of a campus; offline, the stored points of that campus and group. */
   getByGroup(campusId: number, groupId: number): Promise<MapPointDTO[]> {
-    return this.connected ? this._fetchByGroup(campusId, groupId) : this._getByGroup(groupId);
+    return this.connected ? this._fetchByGroup(campusId, groupId) : this._getByGroup(campusId, groupId);
   }
 
-  /** The labels of a campus; offline, every stored label. */
+  /** The labels of a campus; offline, the stored labels of that campus (another campus's would mislead). */
   getLabels(campusId: number): Promise<MapLabelDTO[]> {
-    return this.connected ? this._fetchLabels(campusId) : this._getLabels();
+    return this.connected ? this._fetchLabels(campusId) : this._getLabels(campusId);
   }
 
   async getById(pointId: number): Promise<MapPointDTO[]> {
@@ -39,19 +38,20 @@ export class MapApiService extends ResourceApiService {
     return points(await this.Get('/EventMapPoint', undefined, { eventId }));
   }
 
+  /** Points whose title matches; offline, the stored points of the campus whose title contains the text. */
   async getBySearch(campusId: number, value: string): Promise<MapPointDTO[]> {
+    if (!this.connected) return this._searchStored(campusId, value);
     return points(await this.Post('/MapSearch', { CampusId: campusId, SearchValue: value }));
   }
 
   async getByRoom(roomName: string): Promise<MapPointDTO> {
     const response = await this.Post('/RoomLookup', { RoomName: roomName });
-    return MapPointDTO.fromJson(readOk(response, 'MapPointDTO'));
+    return readRecord(response, 'MapPointDTO', MapPointDTO.fromJson);
   }
 
   private async _fetchGroups(): Promise<MapPointGroupDTO[]> {
     const response = await this.Get('/MapPointGroup');
-    const json = readOk(response, 'MapPointGroupDTO');
-    const groups = decodeArray(json, 'MapPointGroupDTO').map((item) => MapPointGroupDTO.fromJson(item));
+    const groups = readList(response, 'MapPointGroupDTO', MapPointGroupDTO.fromJson);
     // Groups belong to no campus: a new list replaces all of them.
     if (groups.length > 0)
       await this.database.replace(
@@ -73,15 +73,28 @@ export class MapApiService extends ResourceApiService {
     return found;
   }
 
-  private async _getByGroup(groupId: number): Promise<MapPointDTO[]> {
-    const stored = await this.database.get(MapPointSchema, where.equals('groupId'), groupId);
+  private async _getByGroup(campusId: number, groupId: number): Promise<MapPointDTO[]> {
+    const stored = await this.database.get(
+      MapPointSchema,
+      where.equalsEach('campusId', 'groupId'),
+      campusId,
+      groupId,
+    );
     return stored.map((model) => MapPointDTO.fromModel(model));
+  }
+
+  private async _searchStored(campusId: number, value: string): Promise<MapPointDTO[]> {
+    const needle = value.trim().toLowerCase();
+    if (needle === '') return [];
+    const stored = await this.database.get(MapPointSchema, where.equals('campusId'), campusId);
+    return stored
+      .filter((model) => model.title?.toLowerCase().includes(needle))
+      .map((model) => MapPointDTO.fromModel(model));
   }
 
   private async _fetchLabels(campusId: number): Promise<MapLabelDTO[]> {
     const response = await this.Get(`/MapLabel/${campusId}`);
-    const json = readOk(response, 'MapLabelDTO');
-    const labels = decodeArray(json, 'MapLabelDTO').map((item) => MapLabelDTO.fromJson(item));
+    const labels = readList(response, 'MapLabelDTO', MapLabelDTO.fromJson);
     if (labels.length > 0) {
       const models = labels.map((label) => label.toModel(campusId));
       await this.database.replace(MapLabelSchema, models, where.equals('campusId'), campusId);
@@ -89,8 +102,8 @@ export class MapApiService extends ResourceApiService {
     return labels;
   }
 
-  private async _getLabels(): Promise<MapLabelDTO[]> {
-    const stored = await this.database.getAll(MapLabelSchema);
+  private async _getLabels(campusId: number): Promise<MapLabelDTO[]> {
+    const stored = await this.database.get(MapLabelSchema, where.equals('campusId'), campusId);
     return stored.map((model) => MapLabelDTO.fromModel(model));
   }
 

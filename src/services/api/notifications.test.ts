@@ -99,6 +99,18 @@ describe('NotificationsApiService', () => {
     expect(times).toEqual([...times].sort((a, b) => b - a));
   });
 
+  it('lists the stored notifications newest first offline, as online', async () => {
+    const { service, database } = await notifications([]);
+    const sent = [new Date(2024, 3, 8, 9), new Date(2024, 3, 10, 8), new Date(2024, 3, 9, 17)];
+    await database.setAll(
+      NotificationModelSchema,
+      sent.map((date, index) => ({ id: index + 1, campusId: 3, sent: date, type: 'emergency' })),
+    );
+    service.connected = false;
+
+    expect((await service.get()).map((item) => item.id)).toEqual([2, 3, 1]);
+  });
+
   it('still fails on an error answer when mocking', async () => {
     const { service } = await notifications(json({ type: 't', title: 'Down', detail: 'd' }, 500));
     service.useMock = true;

@@ -1,4 +1,4 @@
-import { decodeArray } from '@/dto/decode';
+import { decodeList } from '@/dto/decode';
 import { NotificationDTO } from '@/dto/notification/notification_dto';
 import { CampusLocation } from '@/enums/campus_location';
 import { subDays } from '@/extensions/date';
@@ -30,8 +30,7 @@ export class NotificationsApiService extends ResourceApiService {
       json = NotificationsMockData.create().filter((record) => record.target === topic);
     }
     const cutOff = subDays(new Date(), notificationDays);
-    const retained = decodeArray(json, 'NotificationDTO')
-      .map((item) => NotificationDTO.fromJson(item, campus))
+    const retained = decodeList(json, 'NotificationDTO', (item) => NotificationDTO.fromJson(item, campus))
       .sort((a, b) => b.sentDate.getTime() - a.sentDate.getTime())
       .filter((notification) => notification.sentDate.getTime() >= cutOff.getTime());
     // Nothing recent: keep what is stored, so going offline still shows the older ones.
@@ -43,6 +42,9 @@ export class NotificationsApiService extends ResourceApiService {
 
   private async _get(campus: number): Promise<NotificationDTO[]> {
     const stored = await this.database.get(NotificationModelSchema, where.equals('campusId'), campus);
-    return stored.map((model) => NotificationDTO.fromModel(model));
+    // Newest first, as online; the store keeps its own order.
+    return stored
+      .map((model) => NotificationDTO.fromModel(model))
+      .sort((a, b) => b.sentDate.getTime() - a.sentDate.getTime());
   }
 }

@@ -1,6 +1,6 @@
 import { OrientationDTO } from '@/dto/orientation/orientation_dto';
 import { OrientationSchema } from '@/models/orientation/orientation';
-import { ResourceApiService, readOk } from '@/services/base/api';
+import { ResourceApiService, readRecord } from '@/services/base/api';
 import { where } from '@/services/database/database_service';
 
 /** The orientation page of a campus. */
@@ -12,7 +12,7 @@ export class OrientationApiService extends ResourceApiService {
 
   private async _fetch(campus: number): Promise<OrientationDTO> {
     const response = await this.Get('/Orientation', undefined, { campusId: campus });
-    const page = OrientationDTO.fromJson(readOk(response, 'OrientationDTO'));
+    const page = readRecord(response, 'OrientationDTO', OrientationDTO.fromJson);
     // One page per campus: an older page under another id must not be read offline.
     await this.database.replace(OrientationSchema, [page.toModel()], where.equals('campusId'), page.campusId);
     return page;

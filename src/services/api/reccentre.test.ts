@@ -54,4 +54,52 @@ describe('RecCentreApiService', () => {
     expect(await offline(4)).toEqual([]);
     expect(requests).toHaveLength(3);
   });
+
+  it('keeps the centres of two campuses that share a display name apart', async () => {
+    const { service } = await serve(
+      RecCentreApiService,
+      [RecCentreSchema],
+      [
+        json([{ DisplayName: 'Recreation Centre', HasClasses: true }, { DisplayName: 'Pool' }]),
+        json([{ DisplayName: 'Recreation Centre', ShowBarcode: true }]),
+      ],
+    );
+    service._campus = 2;
+    await service.get();
+    service._campus = 3;
+    await service.get();
+
+    service.connected = false;
+    const offline = async (campus: number) => {
+      service._campus = campus;
+      return (await service.get()).map(({ displayName, hasClasses, showBarcode }) => ({
+        displayName,
+        hasClasses,
+        showBarcode,
+      }));
+    };
+
+    expect(await offline(2)).toEqual([
+      { displayName: 'Pool', hasClasses: false, showBarcode: false },
+      { displayName: 'Recreation Centre', hasClasses: true, showBarcode: false },
+    ]);
+    expect(await offline(3)).toEqual([
+      { displayName: 'Recreation Centre', hasClasses: false, showBarcode: true },
+    ]);
+  });
+
+  it('stores one centre per name of a campus, the last of the answer winning', async () => {
+    const { service } = await serve(
+      RecCentreApiService,
+      [RecCentreSchema],
+      json([{ DisplayName: 'Gym' }, { DisplayName: 'Gym', HasTimetable: true }]),
+    );
+    service._campus = 4;
+    await service.get();
+
+    service.connected = false;
+    expect((await service.get()).map((centre) => [centre.displayName, centre.hasTimetable])).toEqual([
+      ['Gym', true],
+    ]);
+  });
 });

@@ -1,7 +1,6 @@
-import { decodeArray } from '@/dto/decode';
 import { RecCentreDTO } from '@/dto/reccentre/rec_centre_dto';
 import { RecCentreSchema } from '@/models/reccentre/rec_centre';
-import { ResourceApiService, readOk } from '@/services/base/api';
+import { ResourceApiService, readList } from '@/services/base/api';
 import { where } from '@/services/database/database_service';
 
 /** The recreation centres of a campus; only the prefetch asks, so they are there offline. */
@@ -13,12 +12,12 @@ export class RecCentreApiService extends ResourceApiService {
 
   private async _fetch(campus: number): Promise<RecCentreDTO[]> {
     const response = await this.Get(`/reccentre/${campus}`);
-    const json = readOk(response, 'RecCentreDTO');
-    const centres = decodeArray(json, 'RecCentreDTO').map((item) => {
+    const centres = readList(response, 'RecCentreDTO', (item) => {
       const centre = RecCentreDTO.fromJson(item);
       return centre.campusId === undefined ? centre.withCampusId(campus) : centre;
     });
-    // A new list replaces this campus's centres only; the other campuses' stay for offline use.
+    // A new list replaces this campus's centres only; the other campuses' stay for offline use. Keyed
+    // by campus and name, so two campuses' centres of the same name stay apart.
     if (centres.length > 0) {
       const models = centres.map((centre) => centre.toModel());
       await this.database.replace(RecCentreSchema, models, where.equals('campusId'), campus);

@@ -1,8 +1,7 @@
-import { decodeArray } from '@/dto/decode';
 import { ServiceDTO } from '@/dto/service/service_dto';
 import { ServiceType } from '@/enums/service_type';
 import { ServiceModelSchema } from '@/models/service/service_model';
-import { ResourceApiService, readOk } from '@/services/base/api';
+import { ResourceApiService, readList, readRecord } from '@/services/base/api';
 import { where } from '@/services/database/database_service';
 
 /** The student-services and assessment-help lists of a campus, and single services. */
@@ -19,8 +18,7 @@ export class ServicesApiService extends ResourceApiService {
 
   private async _fetch(campus: number, type: ServiceType): Promise<ServiceDTO[]> {
     const response = await this.Get(`/Service/${campus}/${ServiceType.path(type)}`);
-    const json = readOk(response, 'ServiceDTO');
-    const services = decodeArray(json, 'ServiceDTO').map((item) => ServiceDTO.fromJson(item));
+    const services = readList(response, 'ServiceDTO', ServiceDTO.fromJson);
     // A record without a campus belongs to the list it came in, so the offline list finds it.
     for (const [index, service] of services.entries()) {
       if (service.campusId === undefined) services[index] = new ServiceDTO({ ...service, campusId: campus });
@@ -45,7 +43,7 @@ export class ServicesApiService extends ResourceApiService {
 
   private async _fetchService(serviceId: number): Promise<ServiceDTO> {
     const response = await this.Get('/Service', undefined, { serviceId });
-    let service = ServiceDTO.fromJson(readOk(response, 'ServiceDTO'));
+    let service = readRecord(response, 'ServiceDTO', ServiceDTO.fromJson);
     // An answer without a campus must not take the service out of its campus's offline list.
     if (service.campusId === undefined) {
       const [stored] = await this.database.get(ServiceModelSchema, where.equals('id'), service.serviceId);

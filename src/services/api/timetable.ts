@@ -1,5 +1,5 @@
 import type { AuthenticatedDTO } from '@/dto/authenticated_dto';
-import { decodeArray } from '@/dto/decode';
+import { decodeList } from '@/dto/decode';
 import { TimetableDTO } from '@/dto/timetable/timetable_dto';
 import { TimetableEventDTO } from '@/dto/timetable/timetable_event_dto';
 import { TimetableEventSchema } from '@/models/timetable/timetable_event';
@@ -35,7 +35,7 @@ export class TimetableApiService extends ResourceApiService {
     let json = readOk(response, 'TimetableDTO');
     // Sample data is loaded only in development builds' requests, never in the app's entry.
     if (useMock) json = (await import('@/mock/timetable_mock_data')).TimetableMockData.create();
-    const slots = decodeArray(json, 'TimetableDTO').map((item) => TimetableDTO.fromJson(item));
+    const slots = decodeList(json, 'TimetableDTO', TimetableDTO.fromJson);
     const occurrences = slots.flatMap((slot) => slot.occurrences);
     // An empty answer keeps the classes already stored.
     if (occurrences.length === 0) return occurrences;
@@ -46,7 +46,8 @@ export class TimetableApiService extends ResourceApiService {
     return occurrences;
   }
 
-  private async _get(): Promise<TimetableEventDTO[]> {
+  /** Every stored class, read without asking the API. */
+  async _get(): Promise<TimetableEventDTO[]> {
     const stored = await this.database.getAll(TimetableEventSchema);
     return stored.map((model) => TimetableEventDTO.fromModel(model));
   }

@@ -1,6 +1,6 @@
 import { ZoZarDTO } from '@/dto/zozar/zozar_dto';
 import { ZoZarSchema } from '@/models/zozar/zozar';
-import { ResourceApiService, readOk } from '@/services/base/api';
+import { ResourceApiService, readRecord } from '@/services/base/api';
 
 /** The ZoZar page, the same for every campus. */
 export class ZoZarApiService extends ResourceApiService {
@@ -10,7 +10,7 @@ export class ZoZarApiService extends ResourceApiService {
 
   private async _fetch(): Promise<ZoZarDTO> {
     const response = await this.Get('/ZoZar');
-    const page = ZoZarDTO.fromJson(readOk(response, 'ZoZarDTO'));
+    const page = readRecord(response, 'ZoZarDTO', ZoZarDTO.fromJson);
     // There is one page: an older one under another id must not be read offline.
     await this.database.replace(ZoZarSchema, [page.toModel()]);
     return page;

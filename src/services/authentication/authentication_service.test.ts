@@ -15,7 +15,8 @@ import {
   type Answers,
 } from '@/services/api/test_support';
 import { AuthenticationService } from '@/services/authentication/authentication_service';
-import { StorageKeys, StorageService } from '@/services/storage/storage_service';
+import { StorageKeys, StorageService, type WriteFailure } from '@/services/storage/storage_service';
+import { FullSecureStore } from '@/test/full_storage';
 import { InvalidAuthenticationException } from '@/util/exceptions';
 
 const hour = 60 * 60 * 1000;
@@ -36,12 +37,33 @@ const record = (fromNow: number) =>
     expiry: new Date(Date.now() + fromNow),
   });
 
+/** A secure store whose reads answer only once released, with what was stored when they were asked. */
+class SlowSecureStore extends MemorySecureStore {
+  release!: () => void;
+  private readonly gate = new Promise<void>((resolve) => (this.release = resolve));
+  override read(key: string) {
+    const value = this.values.get(key);
+    return this.gate.then(() => value);
+  }
+}
+
+/** A secure store whose key was lost: what it holds can no longer be decrypted. */
+class KeyLostSecureStore extends MemorySecureStore {
+  override read(key: string) {
+    if (!this.values.has(key)) return Promise.resolve(undefined);
+    return Promise.reject(
+      new DOMException('The operation failed for an operation-specific reason', 'OperationError'),
+    );
+  }
+}
+
 /** The service over fresh stores, optionally holding a stored login text, with a listener counting notifications. */
-async function start(stored?: string, answers: Answers = []) {
+async function start(stored?: string, answers: Answers = [], secure = new MemorySecureStore()) {
   const preferenceValues = memoryKeyValue();
-  const secure = new MemorySecureStore();
   if (stored !== undefined) secure.values.set(StorageKeys.auth, stored);
   const storage = new StorageService(typedPreferences(preferenceValues), secure);
+  const failures: WriteFailure[] = [];
+  storage.onWriteFailure((failure) => failures.push(failure));
   const database = await openDatabase(TimetableEventSchema);
   const stub = stubFetch(answers);
   const analytics = new RecordingAnalytics();
@@ -53,8 +75,8 @@ async function start(stored?: string, answers: Answers = []) {
   const notified: (AuthenticatedDTO | undefined)[] = [];
   // Added right after construction, as the registry adds its own listener.
   service.authentication.addListener(() => notified.push(service.authentication.record));
-  await service.restored;
-  return { service, secure, preferenceValues, database, analytics, notified, ...stub };
+  if (!(secure instanceof SlowSecureStore)) await service.restored;
+  return { service, secure, preferenceValues, database, analytics, notified, failures, ...stub };
 }
 
 const storedText = (login: AuthenticatedDTO) => JSON.stringify(login.toJson());
@@ -67,13 +89,38 @@ describe('AuthenticationService restoring the stored login', () => {
     ['a valid record', valid, true, 1, valid],
     ['an expired record, which it deletes', expired, false, 1, undefined],
     ['no record', undefined, false, 1, undefined],
-    ['an unreadable record, without telling anyone', '{"token":', false, 0, '{"token":'],
+    ['an unreadable record, which it deletes without telling anyone', '{"token":', false, 0, undefined],
   ])('starts from %s', async (_case, stored, authenticated, notifications, left) => {
     const { service, secure, notified } = await start(stored);
 
     expect(service.isAuthenticated).toBe(authenticated);
     expect(notified).toHaveLength(notifications);
     expect(secure.values.get(StorageKeys.auth)).toBe(left);
+  });
+
+  it('deletes a stored record whose key was lost, so it is not tried at every start', async () => {
+    const { service, secure, notified } = await start(valid, [], new KeyLostSecureStore());
+
+    expect(service.isAuthenticated).toBe(false);
+    expect(notified).toHaveLength(0);
+    expect(secure.values.has(StorageKeys.auth)).toBe(false);
+  });
+
+  it.each([
+    ['a valid older login', valid],
+    ['an expired login', expired],
+    ['an unreadable record', '{"token":'],
+  ])('leaves a login that completed while it was still reading %s alone', async (_case, stored) => {
+    const secure = new SlowSecureStore();
+    const { service, notified } = await start(stored, [json(token(2 * hour))], secure);
+
+    const fresh = await service.login(credentials);
+    secure.release();
+    await service.restored;
+
+    expect(service.authentication.record).toBe(fresh);
+    expect(notified).toEqual([fresh]);
+    expect(JSON.parse(secure.values.get(StorageKeys.auth) ?? '{}')).toEqual(fresh.toJson());
   });
 });
 
@@ -96,6 +143,15 @@ describe('AuthenticationService.login', () => {
       JSON.stringify(analytics.events),
     ];
     expect(everythingKept.filter((value) => value.includes(password))).toEqual([]);
+  });
+
+  it('holds a login the full secure store could not keep, and reports the failed write', async () => {
+    const { service, failures } = await start(undefined, [json(token(hour))], new FullSecureStore());
+
+    const login = await service.login(credentials);
+
+    expect(service.authentication.record).toBe(login);
+    await vi.waitFor(() => expect(failures.map((failure) => failure.key)).toEqual([StorageKeys.auth]));
   });
 
   it('stores a login whose token has already expired without counting it as logged in', async () => {

@@ -12,6 +12,8 @@ export class AuthenticationService {
   readonly authentication = new AuthenticationState();
   /** Settles once the stored login has been restored (or found absent); for tests and start-up. */
   readonly restored: Promise<void>;
+  /** Counts every change of the held login, so the restore can tell whether one came before it. */
+  private changes = 0;
 
   constructor(
     readonly api: ApiService,
@@ -22,18 +24,32 @@ export class AuthenticationService {
   }
 
   private async restore(): Promise<void> {
+    const before = this.changes;
     let record: AuthenticatedDTO | undefined;
+    let readable = true;
     try {
       record = await this.storage.getAuth();
     } catch {
-      // An unreadable stored record is not used; the student simply logs in again.
+      // An unreadable record (its key lost, or broken text) would fail every start: it goes, and the
+      // student simply logs in again.
+      readable = false;
+    }
+    // A login or logout that completed meanwhile is newer than anything this read found.
+    if (this.changes !== before) return;
+    if (!readable) {
+      this.forgetStored();
       return;
     }
     if (record && !record.valid) {
-      void this.storage.delete(StorageKeys.auth);
+      this.forgetStored();
       record = undefined;
     }
     this.setAuthentication(record);
+  }
+
+  /** Not waited for; a failure is reported by the storage service. */
+  private forgetStored(): void {
+    this.storage.delete(StorageKeys.auth).catch(() => undefined);
   }
 
   get isAuthenticated(): boolean {
@@ -41,16 +57,18 @@ export class AuthenticationService {
   }
 
   setAuthentication(record: AuthenticatedDTO | undefined): void {
+    this.changes += 1;
     this.authentication.record = record;
   }
 
   /** Resolves the new login record; a refusal throws InvalidAuthenticationException. */
   async login(credentials: CredentialsDTO): Promise<AuthenticatedDTO> {
-    void this.storage.delete(StorageKeys.auth);
+    this.forgetStored();
     const result = await this.api.auth().login(credentials);
     if (result.success && result.authentication) {
       this.setAuthentication(result.authentication);
-      void this.storage.setAuth(result.authentication);
+      // Not waited for; a login the store cannot keep is reported by the storage service.
+      this.storage.setAuth(result.authentication).catch(() => undefined);
       return result.authentication;
     }
     throw new InvalidAuthenticationException(
@@ -60,7 +78,7 @@ export class AuthenticationService {
   }
 
   async logout(): Promise<true> {
-    void this.storage.delete(StorageKeys.auth);
+    this.forgetStored();
     this.setAuthentication(undefined);
     void this.api.database.deleteAll(TimetableEventSchema);
     await this.analytics.logEvent('logout');

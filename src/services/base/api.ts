@@ -1,6 +1,6 @@
 import type { DatabaseService } from '@/services/database/database_service';
 import { ApiResponseDTO } from '@/dto/api_response_dto';
-import { DecodeError, parseJson } from '@/dto/decode';
+import { DecodeError, decodeList, parseJson } from '@/dto/decode';
 
 /** An answer of the API: its status and its body as text, never decoded by the client. */
 export interface HttpResponse {
@@ -69,12 +69,18 @@ export const defaultTimeoutMs = 30_000;
 export interface HttpOptions {
   readonly fetch?: typeof fetch;
   readonly timeoutMs?: number;
+  /**
+   * Records each request, from its start to its whole body, as a performance measure of this name
+   * (its detail is the address): the prefetch's, so start-up can be timed against its requests.
+   */
+  readonly measure?: string;
 }
 
 /** The HTTP base every resource service extends. */
 export class BaseApiService {
   private readonly send: typeof fetch;
   private readonly timeoutMs: number;
+  private readonly measure?: string;
 
   constructor(
     readonly baseUrl: string,
@@ -83,6 +89,7 @@ export class BaseApiService {
     // Bound late so a test's stub of the global fetch is honoured.
     this.send = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
     this.timeoutMs = options.timeoutMs ?? defaultTimeoutMs;
+    this.measure = options.measure;
   }
 
   /** GET of base URL + path + query; a status outside 200–299 throws HttpError. */
@@ -102,22 +109,31 @@ export class BaseApiService {
   private async request(target: string, init: RequestInit): Promise<HttpResponse> {
     const url = `${this.baseUrl}${target}`;
     if (init.headers && 'Authorization' in init.headers) assertSameOrigin(this.baseUrl, url);
-    let response: Response;
+    let answer: HttpResponse;
+    const started = performance.now();
     try {
-      response = await this.send(url, { ...init, signal: AbortSignal.timeout(this.timeoutMs) });
+      // The time-out covers the body too: a connection cut or stalled mid-body is no answer either.
+      const response = await this.send(url, { ...init, signal: AbortSignal.timeout(this.timeoutMs) });
+      answer = { status: response.status, body: await response.text() };
     } catch (error) {
-      const timedOut = error instanceof DOMException && error.name === 'TimeoutError';
-      throw new NetworkError(
-        url,
-        timedOut
-          ? `The server did not answer within ${Math.round(this.timeoutMs / 1000)} seconds.`
-          : 'The server could not be reached.',
-        { cause: error },
-      );
+      throw this.transportFailure(url, error);
+    } finally {
+      if (this.measure) performance.measure(this.measure, { start: started, detail: url });
     }
-    const answer = { status: response.status, body: await response.text() };
     if (answer.status < 200 || answer.status > 299) throw new HttpError(url, answer);
     return answer;
+  }
+
+  private transportFailure(url: string, error: unknown): NetworkError {
+    // By name: the signal's DOMException may come from another realm than the global one.
+    const timedOut = error instanceof Error && error.name === 'TimeoutError';
+    return new NetworkError(
+      url,
+      timedOut
+        ? `The server did not answer within ${Math.round(this.timeoutMs / 1000)} seconds.`
+        : 'The server could not be reached.',
+      { cause: error },
+    );
   }
 }
 
@@ -142,6 +158,16 @@ export function readOk(response: HttpResponse, record: string): unknown {
     if (!(error instanceof DecodeError)) throw error;
   }
   throw new ApiStatusError(response.status, problem);
+}
+
+/** Reads an answer holding one record, decoded by the record's own `fromJson`. */
+export function readRecord<T>(response: HttpResponse, record: string, fromJson: (json: unknown) => T): T {
+  return fromJson(readOk(response, record));
+}
+
+/** Reads an answer holding a list of records; every element is decoded by the record's own `fromJson`. */
+export function readList<T>(response: HttpResponse, record: string, fromJson: (json: unknown) => T): T[] {
+  return decodeList(readOk(response, record), record, fromJson);
 }
 
 /** Online or offline, a resource service's inputs are read when its call starts. */

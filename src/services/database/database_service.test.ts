@@ -116,6 +116,41 @@ describe('DatabaseService', () => {
     expect(await (await open(name)).getAll(NoteSchema)).toEqual([]);
   });
 
+  it.each([
+    ['another schema list', [{ ...NoteSchema, properties: ['id', 'text'] }], ['hook', 'old content gone']],
+    ['the same schema list', [NoteSchema, TagSchema], []],
+  ])('runs its recreation hooks, before the old content goes, only for %s', async (_, before, expected) => {
+    const name = freshName();
+    const old = await DatabaseService.open(before as ModelSchema[], name);
+    await old.set(NoteSchema, { id: 1, text: 'old' });
+    await old.close();
+    const seen: string[] = [];
+
+    const db = DatabaseService.start([NoteSchema, TagSchema], name);
+    db.whenRecreating(async () => {
+      const probe = new Dexie(name);
+      await probe.open();
+      seen.push(probe.tables.some((table) => table.name === 'Note') ? 'hook' : 'hook too late');
+      probe.close();
+    });
+    await db.ready;
+    if ((await db.getAll(NoteSchema)).length === 0 && seen.length > 0) seen.push('old content gone');
+
+    expect(seen).toEqual(expected);
+  });
+
+  it('runs a recreation hook given after the database was recreated at once', async () => {
+    const name = freshName();
+    await (await DatabaseService.open([{ ...NoteSchema, properties: ['id', 'text'] }], name)).close();
+    const db = DatabaseService.start([NoteSchema, TagSchema], name);
+    await db.ready;
+    const hook = vi.fn(() => Promise.resolve());
+
+    db.whenRecreating(hook);
+
+    expect(hook).toHaveBeenCalledTimes(1);
+  });
+
   it('refuses a predicate on a property the model does not have', async () => {
     const db = await open();
     await expect(db.get(NoteSchema, where.equals<Note>('missing' as keyof Note & string), 1)).rejects.toThrow(
@@ -140,5 +175,33 @@ describe('DatabaseService predicates over two properties', () => {
       'a',
     );
     expect((await db.getAll(NoteSchema)).map((note) => note.id)).toEqual([2, 3, 9]);
+  });
+});
+
+describe('DatabaseService writing behind', () => {
+  it('answers writes at once, applies them in order, and lets a read see every write before it', async () => {
+    const db = await open();
+    const behind = db.writingBehind();
+
+    await behind.set(NoteSchema, { id: 1, text: 'first' });
+    await behind.replace(NoteSchema, [{ id: 2, text: 'second' }]);
+    await behind.setAll(NoteSchema, [{ id: 3, text: 'third' }]);
+
+    expect((await behind.getAll(NoteSchema)).map((note) => note.id)).toEqual([2, 3]);
+    await behind.flush();
+    expect(await db.get(NoteSchema, where.equals('id'), 2)).toEqual([{ id: 2, text: 'second' }]);
+  });
+
+  it('fails its flush with a write that failed, and every write after it at once', async () => {
+    const db = await open();
+    const behind = db.writingBehind();
+    const unknown: ModelSchema<Note> = { ...NoteSchema, name: 'Unknown' };
+
+    await behind.set(NoteSchema, { id: 1 });
+    await behind.set(unknown, { id: 2 });
+    await expect(behind.flush()).rejects.toThrow('Unknown is not a stored model');
+
+    await expect(behind.set(NoteSchema, { id: 3 })).rejects.toThrow('Unknown is not a stored model');
+    expect(await db.getAll(NoteSchema)).toEqual([{ id: 1 }]);
   });
 });

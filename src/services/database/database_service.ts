@@ -69,21 +69,43 @@ export function schemaFingerprint(schemas: readonly AnyModelSchema[]): string {
   });
 }
 
-// Dexie is loaded beside the first screen rather than in the app's entry: the load screen shows meanwhile.
-const loadDexie = () => import('dexie').then((module) => module.Dexie);
-type DexieClass = Awaited<ReturnType<typeof loadDexie>>;
+// Dexie is a chunk of its own rather than part of the app's entry: the load screen shows meanwhile.
+let dexie: Promise<typeof DexieDatabase> | undefined;
 
-async function storedFingerprint(Dexie: DexieClass, name: string): Promise<string | undefined> {
-  if (!(await Dexie.exists(name))) return undefined;
-  const probe = new Dexie(name);
-  try {
-    await probe.open();
-    if (!probe.tables.some((table) => table.name === metaTable)) return '';
-    const row = (await probe.table(metaTable).get('fingerprint')) as { value?: string } | undefined;
-    return row?.value ?? '';
-  } finally {
-    probe.close();
-  }
+/** Starts loading the database library, once; the program entry calls it before anything else. */
+export const loadDexie = () => (dexie ??= import('dexie').then((module) => module.Dexie));
+
+/**
+ * The fingerprint the stored database was written with: undefined when there is none, '' when it
+ * predates fingerprints. One plain IndexedDB open and read, as this runs on every start.
+ */
+function storedFingerprint(name: string): Promise<string | undefined> {
+  return new Promise((resolve, reject) => {
+    let absent = false;
+    const request = indexedDB.open(name);
+    // No such database: abort its creation (the browser then removes it again).
+    request.onupgradeneeded = () => {
+      absent = true;
+      request.transaction?.abort();
+    };
+    request.onerror = (event) => {
+      event.preventDefault();
+      if (absent) resolve(undefined);
+      else reject(request.error ?? new Error(`The database "${name}" could not be opened.`));
+    };
+    request.onsuccess = () => {
+      const db = request.result;
+      const done = (settle: () => void) => {
+        db.close();
+        settle();
+      };
+      if (!db.objectStoreNames.contains(metaTable)) return done(() => resolve(''));
+      const read = db.transaction(metaTable, 'readonly').objectStore(metaTable).get('fingerprint');
+      read.onsuccess = () =>
+        done(() => resolve((read.result as { value?: string } | undefined)?.value ?? ''));
+      read.onerror = () => done(() => reject(read.error ?? new Error('The fingerprint could not be read.')));
+    };
+  });
 }
 
 /** Strips the database's own row number from models without a key of their own. */
@@ -100,13 +122,30 @@ function clean<T>(schema: ModelSchema<T>, row: Row): T {
 export class DatabaseService {
   private readonly schemas: ReadonlyMap<string, AnyModelSchema>;
   private readonly opened: Promise<DexieDatabase>;
+  private readonly recreateHooks: (() => Promise<unknown>)[] = [];
+  private recreated = false;
   /** Settles when the database is open; an opening failure is the failure of every operation. */
   readonly ready: Promise<void>;
 
   private constructor(schemas: readonly AnyModelSchema[], name: string) {
     this.schemas = new Map(schemas.map((schema) => [schema.name, schema]));
-    this.opened = DatabaseService.connect(schemas, name);
+    this.opened = DatabaseService.connect(schemas, name, () => this.beforeRecreate());
     this.ready = this.opened.then(() => undefined);
+  }
+
+  /**
+   * Runs `hook` before a database of another schema list is deleted, and waits for it: what marks the
+   * old content as there (the prefetch's flag) must go before the content does. A hook given after
+   * the database was already recreated runs at once.
+   */
+  whenRecreating(hook: () => Promise<unknown>): void {
+    if (this.recreated) hook().catch(() => undefined);
+    else this.recreateHooks.push(hook);
+  }
+
+  private async beforeRecreate(): Promise<void> {
+    this.recreated = true;
+    for (const hook of this.recreateHooks) await hook();
   }
 
   /** Starts opening the database and hands the service out at once; operations wait for the opening. */
@@ -125,11 +164,17 @@ export class DatabaseService {
   }
 
   /** A database written with another schema list is deleted and recreated empty, never migrated. */
-  private static async connect(schemas: readonly AnyModelSchema[], name: string): Promise<DexieDatabase> {
-    const Dexie = await loadDexie();
+  private static async connect(
+    schemas: readonly AnyModelSchema[],
+    name: string,
+    beforeRecreate: () => Promise<void>,
+  ): Promise<DexieDatabase> {
     const fingerprint = schemaFingerprint(schemas);
-    const stored = await storedFingerprint(Dexie, name);
-    if (stored !== undefined && stored !== fingerprint) await Dexie.delete(name);
+    const [Dexie, stored] = await Promise.all([loadDexie(), storedFingerprint(name)]);
+    if (stored !== undefined && stored !== fingerprint) {
+      await beforeRecreate();
+      await Dexie.delete(name);
+    }
 
     const db = new Dexie(name);
     const stores: Record<string, string> = { [metaTable]: 'key' };
@@ -139,7 +184,8 @@ export class DatabaseService {
     }
     db.version(schemaVersion).stores(stores);
     await db.open();
-    await db.table(metaTable).put({ key: 'fingerprint', value: fingerprint });
+    // Written once per schema list, not on every start.
+    if (stored !== fingerprint) await db.table(metaTable).put({ key: 'fingerprint', value: fingerprint });
     return db;
   }
 
@@ -257,6 +303,80 @@ export class DatabaseService {
   async deleteAll<T>(schema: ModelSchema<T>): Promise<void> {
     const { db, table } = await this.table(schema);
     await db.transaction('rw', table, () => table.clear());
+  }
+
+  /**
+   * A view of this database whose writes run in order behind their callers: a write is queued and
+   * answers at once, a read waits for the writes queued before it, and `flush` waits for them all and
+   * fails with the first that failed. After a failed write, every later write fails at once with it,
+   * so its caller stops soon after. The prefetch uses it: no request waits for the previous answer's
+   * write. The writes waiting when the queue gets to them share one transaction, which costs far less
+   * than one each; should that fail, they are made one by one, so those before the failing one stay.
+   */
+  writingBehind(): DatabaseService & { flush(): Promise<void> } {
+    interface Write {
+      readonly schema: AnyModelSchema;
+      readonly run: () => Promise<unknown>;
+    }
+    let waiting: Write[] = [];
+    let queue: Promise<void> = Promise.resolve();
+    let failure: { readonly error: unknown } | undefined;
+    const writeAll = async (writes: readonly Write[]) => {
+      if (failure) return;
+      try {
+        const db = await this.opened;
+        const tables = [...new Set(writes.map((write) => write.schema.name))];
+        await db.transaction('rw', tables, async () => {
+          for (const write of writes) await write.run();
+        });
+      } catch {
+        for (const write of writes) {
+          try {
+            await write.run();
+          } catch (error) {
+            failure = { error };
+            return;
+          }
+        }
+      }
+    };
+    const behind = <T>(schema: AnyModelSchema, run: () => Promise<unknown>, answer: T): Promise<T> => {
+      if (failure) return Promise.reject(failure.error);
+      waiting.push({ schema, run });
+      if (waiting.length === 1) {
+        queue = queue.then(() => {
+          const writes = waiting;
+          waiting = [];
+          return writeAll(writes);
+        });
+      }
+      return Promise.resolve(answer);
+    };
+    const after = async <T>(read: () => Promise<T>): Promise<T> => {
+      await queue;
+      return read();
+    };
+    const view = Object.create(this) as DatabaseService & { flush(): Promise<void> };
+    Object.assign(view, {
+      set: <T>(schema: ModelSchema<T>, object: T) => behind(schema, () => this.set(schema, object), object),
+      setAll: <T>(schema: ModelSchema<T>, objects: readonly T[], options?: { preTruncate?: boolean }) =>
+        behind(schema, () => this.setAll(schema, objects, options), undefined),
+      replace: <T>(
+        schema: ModelSchema<T>,
+        objects: readonly T[],
+        predicate?: Predicate<T>,
+        ...args: unknown[]
+      ) => behind(schema, () => this.replace(schema, objects, predicate, ...args), undefined),
+      deleteAll: <T>(schema: ModelSchema<T>) => behind(schema, () => this.deleteAll(schema), undefined),
+      get: <T>(schema: ModelSchema<T>, predicate: Predicate<T>, ...args: unknown[]) =>
+        after(() => this.get(schema, predicate, ...args)),
+      getAll: <T>(schema: ModelSchema<T>) => after(() => this.getAll(schema)),
+      flush: async () => {
+        await queue;
+        if (failure) throw failure.error;
+      },
+    });
+    return view;
   }
 
   async close(): Promise<void> {

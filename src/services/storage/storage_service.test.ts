@@ -3,7 +3,8 @@ import { DecodeError } from '@/dto/decode';
 import { TimetableCacheDTO } from '@/dto/timetable/timetable_cache_dto';
 import { MemorySecureStore, memoryKeyValue } from '@/platform/memory';
 import { typedPreferences } from '@/platform/preferences';
-import { ArgumentError, StorageService } from '@/services/storage/storage_service';
+import { ArgumentError, StorageService, type WriteFailure } from '@/services/storage/storage_service';
+import { FullSecureStore, fullPreferences } from '@/test/full_storage';
 
 function storage() {
   const secure = new MemorySecureStore();
@@ -94,5 +95,44 @@ describe('StorageService', () => {
     expect(await service.getLiveTestSubscription()).toBe(false);
     await service.setHiddenEventCategories(['SPORT', 'CLUB']);
     expect(await service.getHiddenEventCategories()).toEqual(['SPORT', 'CLUB']);
+  });
+});
+
+describe('StorageService on a full device', () => {
+  const record = new AuthenticatedDTO({ token: 't', expiry: new Date(2030, 0, 1) });
+
+  it.each([
+    ['a setting', (service: StorageService) => service.setCampus('harwick'), 'campus_id'],
+    [
+      'the timetable cache',
+      (service: StorageService) => service.setTimetable(new TimetableCacheDTO()),
+      'timetable_cache',
+    ],
+    [
+      'the hidden categories',
+      (service: StorageService) => service.setHiddenEventCategories(['SPORT']),
+      'hidden_event_categories',
+    ],
+    ['the login record', (service: StorageService) => service.setAuth(record), 'secured_auth'],
+  ])('reports %s it could not write, and still fails the write for its caller', async (_, write, key) => {
+    const service = new StorageService(fullPreferences().preferences, new FullSecureStore());
+    const failures: WriteFailure[] = [];
+    service.onWriteFailure((failure) => failures.push(failure));
+
+    await expect(write(service)).rejects.toThrow(/quota/);
+
+    expect(failures).toEqual([
+      { key, operation: 'write', error: expect.objectContaining({ name: 'QuotaExceededError' }) },
+    ]);
+  });
+
+  it('tells nobody once the listener is removed', async () => {
+    const service = new StorageService(fullPreferences().preferences, new FullSecureStore());
+    const listener = vi.fn();
+    service.onWriteFailure(listener)();
+
+    await expect(service.setPrefetched()).rejects.toThrow();
+
+    expect(listener).not.toHaveBeenCalled();
   });
 });

@@ -52,12 +52,43 @@ function parseDouble(text: string): number {
   return value;
 }
 
+/** A write a store refused (storage full, say), told to whoever shows it to the student. */
+export interface WriteFailure {
+  readonly key: string;
+  readonly operation: 'write' | 'delete';
+  readonly error: unknown;
+}
+
 /** The app's small settings and state between runs, over the preference store and the secure store. */
 export class StorageService {
+  private readonly writeFailureListeners = new Set<(failure: WriteFailure) => void>();
+
   constructor(
     private readonly preferences: PreferenceStore,
     private readonly secure: SecureStore,
   ) {}
+
+  /**
+   * Hears of every write or removal a store refused. Many writes are started without waiting for them;
+   * this is where their failures surface (the failing call still rejects for its own caller).
+   */
+  onWriteFailure(listener: (failure: WriteFailure) => void): () => void {
+    this.writeFailureListeners.add(listener);
+    return () => this.writeFailureListeners.delete(listener);
+  }
+
+  private async reported<T>(
+    key: string,
+    operation: WriteFailure['operation'],
+    write: () => Promise<T>,
+  ): Promise<T> {
+    try {
+      return await write();
+    } catch (error) {
+      for (const listener of [...this.writeFailureListeners]) listener({ key, operation, error });
+      throw error;
+    }
+  }
 
   async get<T extends StorageType>(key: string, type: T): Promise<StorageValue[T] | undefined>;
   async get(key: string, type: string): Promise<unknown>;
@@ -81,19 +112,19 @@ export class StorageService {
   async set(key: string, value: unknown, type: string): Promise<boolean>;
   async set(key: string, value: unknown, type: string): Promise<boolean> {
     assertSupported(type);
-    if (secureKeys.includes(key)) {
+    return this.reported(key, 'write', async () => {
+      if (!secureKeys.includes(key)) return this.preferences.set(preferenceKind[type], key, value as never);
       await this.secure.write(key, String(value));
       return true;
-    }
-    return this.preferences.set(preferenceKind[type], key, value as never);
+    });
   }
 
-  async delete(key: string): Promise<boolean> {
-    if (secureKeys.includes(key)) {
+  delete(key: string): Promise<boolean> {
+    return this.reported(key, 'delete', async () => {
+      if (!secureKeys.includes(key)) return this.preferences.remove(key);
       await this.secure.delete(key);
       return true;
-    }
-    return this.preferences.remove(key);
+    });
   }
 
   async getCampus(): Promise<CampusLocation | undefined> {
@@ -166,6 +197,8 @@ export class StorageService {
   }
 
   setHiddenEventCategories(codes: readonly string[]): Promise<boolean> {
-    return this.preferences.set('stringList', StorageKeys.hiddenEventCategories, [...codes]);
+    return this.reported(StorageKeys.hiddenEventCategories, 'write', () =>
+      this.preferences.set('stringList', StorageKeys.hiddenEventCategories, [...codes]),
+    );
   }
 }

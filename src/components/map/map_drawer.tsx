@@ -1,0 +1,168 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Drawer from '@mui/material/Drawer';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import Typography from '@mui/material/Typography';
+import type { CampusDTO } from '@/dto/campus/campus_dto';
+import type { MapPointGroupDTO } from '@/dto/map/map_point_group_dto';
+import { CampusLocation } from '@/enums/campus_location';
+import type { MapAction } from '@/enums/map_action';
+import { useInPageModal } from '@/routes/navigation';
+import { UrlLaunchUtils } from '@/services/url_launch_utils';
+import { AppColors } from '@/style/colors';
+
+/** The page that credits the drawings of the map pins. */
+export const MAP_PINS_CREDITS_URL = 'https://www.corvel.example/campus-map/pins';
+
+export interface MapDrawerProps {
+  readonly onAction: (action: MapAction) => void;
+  readonly onGroup: (group: MapPointGroupDTO) => void;
+  /** Identifiers of the groups that are on. */
+  readonly selectedGroups: readonly number[];
+  readonly groups?: readonly MapPointGroupDTO[];
+  /** The student's campus record (the distance campus for distance students). */
+  readonly campus?: CampusDTO;
+  readonly showLabels: boolean;
+  readonly findMe: boolean;
+  readonly open: boolean;
+  readonly onClose: () => void;
+}
+
+interface Command {
+  readonly text: string;
+  readonly icon: string;
+  readonly action: MapAction;
+}
+
+/** The command rows, top to bottom. */
+export function drawerCommands(showLabels: boolean, findMe: boolean): Command[] {
+  return [
+    { text: 'Search', icon: 'search', action: 'search' },
+    { text: 'Centre map on campus', icon: 'centre-map', action: 'campus' },
+    ...(findMe ? [{ text: 'Find me', icon: 'find-me', action: 'locate' } as const] : []),
+    showLabels
+      ? { text: 'Hide Labels', icon: 'remove', action: 'label_hide' }
+      : { text: 'Show Labels', icon: 'add', action: 'label_show' },
+  ];
+}
+
+/** Groups with an identifier, each identifier once, in list order. */
+export function drawerGroups(groups: readonly MapPointGroupDTO[] = []): MapPointGroupDTO[] {
+  const seen = new Set<number>();
+  return groups.filter((group) => {
+    const id = group.mapPointGroupId;
+    if (id === undefined || seen.has(id)) return false;
+    seen.add(id);
+    return true;
+  });
+}
+
+const Divider = () => (
+  <Box
+    component="hr"
+    sx={{ m: 0, border: 0, height: '1px', flexShrink: 0, bgcolor: AppColors.mapDividerGrey }}
+  />
+);
+
+const rowFocus = { '&.Mui-focusVisible': { outline: `2px solid ${AppColors.brandBlue}`, outlineOffset: -2 } };
+
+/** The map's side panel: its commands, the groups to switch on and off, and the pins' credit. */
+export function MapDrawer({
+  onAction,
+  onGroup,
+  selectedGroups,
+  groups,
+  campus,
+  showLabels,
+  findMe,
+  open,
+  onClose,
+}: MapDrawerProps) {
+  const location = campus?.location;
+  const inPage = useInPageModal();
+  const heading = location ? `${CampusLocation.displayName(location)} Campus` : 'Campus';
+  return (
+    <Drawer anchor="left" open={open} onClose={onClose} {...inPage}>
+      <Box sx={{ width: 304, maxWidth: 'calc(100vw - 56px)', display: 'flex', flexDirection: 'column' }}>
+        <Box
+          sx={{
+            height: 120,
+            flexShrink: 0,
+            bgcolor: AppColors.brandBlue,
+            color: AppColors.white,
+            display: 'flex',
+            alignItems: 'flex-end',
+            px: 2,
+            pb: 1.5,
+          }}
+        >
+          <Typography component="h2" sx={{ m: 0, fontSize: 18, fontWeight: 500 }}>
+            {heading}
+          </Typography>
+        </Box>
+        <List dense aria-label="Map commands" sx={{ py: 0.5 }}>
+          {drawerCommands(showLabels, findMe).map(({ text, icon, action }) => (
+            <ListItemButton
+              key={action}
+              onClick={() => {
+                onAction(action);
+                onClose();
+              }}
+              sx={{ minHeight: 44, gap: 2, ...rowFocus }}
+            >
+              <Box component="img" src={`/assets/icons/${icon}.png`} alt="" sx={{ width: 24, height: 24 }} />
+              <Typography sx={{ fontSize: 14, fontWeight: 500, color: AppColors.black }}>{text}</Typography>
+            </ListItemButton>
+          ))}
+        </List>
+        <Divider />
+        <Typography
+          component="h3"
+          sx={{ m: 0, px: 2, pt: 1.5, pb: 0.5, fontSize: 14, fontWeight: 700, color: AppColors.black }}
+        >
+          Find on map
+        </Typography>
+        <List dense aria-label="Find on map" sx={{ py: 0.5 }}>
+          {drawerGroups(groups).map((group) => {
+            const selected = selectedGroups.includes(group.mapPointGroupId!);
+            return (
+              <ListItemButton
+                key={group.mapPointGroupId}
+                aria-pressed={selected}
+                onClick={() => onGroup(group)}
+                sx={{
+                  minHeight: 40,
+                  pl: '20px',
+                  bgcolor: selected ? AppColors.amber75 : 'transparent',
+                  '&:hover': { bgcolor: selected ? AppColors.amber75 : undefined },
+                  ...rowFocus,
+                }}
+              >
+                <Typography sx={{ fontSize: 14, color: AppColors.black }}>
+                  {group.description ?? ''}
+                </Typography>
+              </ListItemButton>
+            );
+          })}
+        </List>
+        <Divider />
+        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.5, py: 1.5 }}>
+          <Typography sx={{ fontSize: 12, color: AppColors.brandBlue }}>Map pins provided by</Typography>
+          <ButtonBase
+            aria-label="Map pins credits"
+            onClick={() => void UrlLaunchUtils.onTaplaunchUrl(MAP_PINS_CREDITS_URL).catch(() => false)}
+            sx={{ borderRadius: '2px', ...rowFocus }}
+          >
+            <Box
+              component="img"
+              src="/assets/map/pins_credit.png"
+              alt="Corvel map pins"
+              sx={{ width: 88, height: 31 }}
+            />
+          </ButtonBase>
+        </Box>
+      </Box>
+    </Drawer>
+  );
+}

@@ -1,0 +1,175 @@
+import ClearIcon from '@mui/icons-material/Clear';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import Typography from '@mui/material/Typography';
+import { useEffect, useRef, useState } from 'react';
+import type { MapPointDTO } from '@/dto/map/map_point_dto';
+import { CampusLocation } from '@/enums/campus_location';
+import { getIcon } from '@/providers/map';
+import { ServiceContainer } from '@/services/container';
+import { AppColors } from '@/style/colors';
+import { AppRadius } from '@/style/radius';
+
+export interface MapSearchBarProps {
+  readonly visible: boolean;
+  readonly onSelect: (point: MapPointDTO) => void;
+  readonly onVisibility?: (visible: boolean) => void;
+  /** The campus searched; none searches nothing. */
+  readonly location?: CampusLocation;
+}
+
+const titled = (points: readonly MapPointDTO[]) => points.filter((point) => point.title);
+
+/**
+ * The search field over the top of the map. It searches on every keystroke; only the answer to the
+ * latest search is applied, and clearing, emptying or hiding the field drops answers on their way.
+ */
+export function MapSearchBar({ visible, onSelect, onVisibility, location }: MapSearchBarProps) {
+  const [text, setText] = useState('');
+  const [results, setResults] = useState<readonly MapPointDTO[]>([]);
+  const [shown, setShown] = useState(false);
+  const latest = useRef(0);
+  const [wasVisible, setWasVisible] = useState(visible);
+
+  // Hidden by the screen: the next time it shows, it starts empty.
+  if (visible !== wasVisible) {
+    setWasVisible(visible);
+    if (!visible) {
+      setText('');
+      setResults([]);
+      setShown(false);
+    }
+  }
+  // ...and no answer still on its way applies.
+  useEffect(() => {
+    if (!visible) latest.current += 1;
+  }, [visible]);
+
+  // Nothing may apply after the bar has gone.
+  useEffect(
+    () => () => {
+      latest.current += 1;
+    },
+    [],
+  );
+
+  /** Starts a search; its answer replaces the results only while it is the latest one. */
+  const search = (value: string, show: boolean) => {
+    const request = ++latest.current;
+    if (value === '' || !location) {
+      setResults([]);
+      setShown(false);
+      return;
+    }
+    ServiceContainer.map.getBySearch(CampusLocation.id(location), value).then(
+      (points) => {
+        if (request !== latest.current) return;
+        const found = titled(points);
+        setResults(found);
+        setShown(show && found.length > 0);
+      },
+      // A failed search changes nothing.
+      () => undefined,
+    );
+  };
+
+  const choose = (point: MapPointDTO) => {
+    const title = point.title ?? '';
+    setText(title);
+    setShown(false);
+    search(title, false);
+    onSelect(point);
+  };
+
+  const clear = () => {
+    if (text === '' && results.length === 0) {
+      onVisibility?.(false);
+      return;
+    }
+    latest.current += 1;
+    setText('');
+    setResults([]);
+    setShown(false);
+  };
+
+  if (!visible) return null;
+  return (
+    <Box
+      sx={{
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        right: 0,
+        zIndex: 1000,
+        mx: '10px',
+        my: '5px',
+        borderRadius: `${AppRadius.small}px`,
+      }}
+    >
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          bgcolor: AppColors.white,
+          border: `1px solid ${AppColors.black}`,
+          borderRadius: '4px',
+          pl: 1.5,
+        }}
+      >
+        <InputBase
+          autoFocus
+          value={text}
+          placeholder="Building or Room Name"
+          onChange={(event) => {
+            setText(event.target.value);
+            search(event.target.value, true);
+          }}
+          onClick={() => {
+            if (!shown && results.length > 0) setShown(true);
+          }}
+          inputProps={{ 'aria-label': 'Building or Room Name', enterKeyHint: 'search' }}
+          sx={{ flex: 1, fontSize: 16, py: 0.75 }}
+        />
+        <IconButton aria-label="Clear" onClick={clear} sx={{ color: AppColors.black }}>
+          <ClearIcon />
+        </IconButton>
+      </Box>
+      <Box
+        sx={{
+          maxHeight: '30vh',
+          overflowY: 'auto',
+          bgcolor: shown ? AppColors.white : 'transparent',
+          borderBottom: shown ? `0.5px solid ${AppColors.black}` : 'none',
+        }}
+      >
+        {shown && (
+          <List dense aria-label="Search results" disablePadding>
+            {results.map((point, index) => {
+              const icon = getIcon(point);
+              return (
+                <ListItemButton
+                  key={`${point.mapPointId ?? ''}-${index}`}
+                  onClick={() => choose(point)}
+                  sx={{ minHeight: 44, gap: 1, justifyContent: 'space-between' }}
+                >
+                  <Typography sx={{ fontSize: 14, color: AppColors.black }}>{point.title}</Typography>
+                  {icon && (
+                    <Box
+                      component="img"
+                      src={icon.src}
+                      alt=""
+                      sx={{ height: icon.height, width: icon.height }}
+                    />
+                  )}
+                </ListItemButton>
+              );
+            })}
+          </List>
+        )}
+      </Box>
+    </Box>
+  );
+}

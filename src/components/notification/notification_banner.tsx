@@ -1,0 +1,20 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { AppColors } from '@/style/colors';
+
+/** The white strip that says there is nothing recent to list. */
+export function NotificationBanner() {
+  return (
+    <Box
+      role="status"
+      sx={{
+        width: '100%',
+        p: '10px',
+        bgcolor: AppColors.white,
+        borderBottom: `0.5px solid ${AppColors.lightGrey}`,
+      }}
+    >
+      <Typography sx={{ fontSize: 14, color: AppColors.black }}>No recent notifications</Typography>
+    </Box>
+  );
+}

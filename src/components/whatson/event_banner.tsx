@@ -1,0 +1,37 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { AppColors } from '@/style/colors';
+
+/** The white strip in place of the list when there is nothing to show, or nothing could be fetched. */
+export function EventBanner({ onRetry }: { readonly onRetry?: () => void }) {
+  return (
+    <Box
+      role={onRetry ? 'alert' : 'status'}
+      sx={{
+        width: '100%',
+        bgcolor: AppColors.white,
+        borderBottom: `0.5px solid ${AppColors.lightGrey}`,
+        p: '10px',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 1,
+      }}
+    >
+      <Typography sx={{ fontSize: 14, color: AppColors.black, textAlign: 'center' }}>
+        No events to display
+      </Typography>
+      {onRetry ? (
+        <Button
+          variant="contained"
+          disableElevation
+          onClick={onRetry}
+          sx={{ color: AppColors.white, minHeight: 44 }}
+        >
+          Try again
+        </Button>
+      ) : null}
+    </Box>
+  );
+}

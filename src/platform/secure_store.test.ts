@@ -1,0 +1,29 @@
+import { webSecureStore } from '@/platform/secure_store';
+
+describe('webSecureStore', () => {
+  beforeEach(() => {
+    localStorage.clear();
+    indexedDB.deleteDatabase('corvel-keys');
+  });
+
+  it('keeps only ciphertext at rest and reads its own writes back', async () => {
+    const store = webSecureStore(localStorage);
+
+    await store.write('secured_auth', '{"token":"aaa.bbb.ccc"}');
+
+    expect(localStorage.getItem('corvel.secure.secured_auth')).not.toContain('aaa.bbb.ccc');
+    expect(await store.read('secured_auth')).toBe('{"token":"aaa.bbb.ccc"}');
+  });
+
+  it('makes its key once when two windows start for the first time together', async () => {
+    const first = webSecureStore(localStorage);
+    const second = webSecureStore(localStorage);
+
+    await Promise.all([first.write('from_first', 'one'), second.write('from_second', 'two')]);
+
+    const later = webSecureStore(localStorage);
+    expect(await second.read('from_first')).toBe('one');
+    expect(await first.read('from_second')).toBe('two');
+    expect([await later.read('from_first'), await later.read('from_second')]).toEqual(['one', 'two']);
+  });
+});
