@@ -55,9 +55,17 @@ await withApp(outDir, async ({ page, app, api, throttle }) => {
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify(rule),
     });
+  const menu = page.getByRole('navigation', { name: 'Menu' });
   const openFromDrawer = async (title) => {
     await page.getByRole('button', { name: 'Open menu' }).tap();
-    await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: title }).tap();
+    await menu.getByRole('button', { name: title }).tap();
+  };
+  // Back from a screen opened in the drawer returns to the drawer, still open over the home screen.
+  const backHome = async () => {
+    await page.goBack();
+    await menu.waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByRole('navigation', { name: 'Features' }).waitFor();
   };
 
   await page.goto(app);
@@ -132,8 +140,7 @@ await withApp(outDir, async ({ page, app, api, throttle }) => {
   );
 
   await throttle(1);
-  await page.goBack();
-  await page.getByRole('navigation', { name: 'Features' }).waitFor();
+  await backHome();
 
   /**
    * From the help items reaching the screen (the screen's own mark) to the frame after the first
@@ -169,8 +176,7 @@ await withApp(outDir, async ({ page, app, api, throttle }) => {
         .find((entry) => new URL(entry.name).pathname.endsWith('/help'));
       return { data: painted - arrived.startTime, answer: painted - answer.responseEnd };
     });
-    await page.goBack();
-    await page.getByRole('navigation', { name: 'Features' }).waitFor();
+    await backHome();
     return times;
   };
 
