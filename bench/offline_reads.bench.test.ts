@@ -9,7 +9,8 @@ function service(id: number): ServiceDTO {
   return ServiceDTO.fromJson({
     ServiceId: id,
     ServiceTypeId: 1,
-    CampusId: 2 + (id % 4),
+    // Offline lists hold the asking campus's services only, so all of them are that campus's.
+    CampusId: 2,
     PublicTitle: `Service ${id} ${['Library', 'Careers', 'Health', 'Accommodation', 'Learning'][id % 5]}`,
     Description:
       '<p>A service of the university, with <a href="https://corvel.example/">a link</a>.</p>'.repeat(3),

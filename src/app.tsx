@@ -1,5 +1,6 @@
 import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
+// The plain provider: the material one also carries the CSS-variables provider, which this theme never uses.
+import { ThemeProvider } from '@mui/system';
 import { useCallback, useMemo } from 'react';
 import type { Analytics } from '@/platform/analytics';
 import type { SystemUi } from '@/platform/system';

@@ -41,4 +41,6 @@ export const HelpContentType = {
   key: (type: HelpContentType): string => keys[type],
   /** "Description" of the typed item: the marker and the key; ends the request path and is the stored lookup value. */
   description: (type: HelpContentType): string => typedMarker + keys[type],
+  /** Whether a help item's description marks it as a typed item rather than a help topic. */
+  isTyped: (description: string | undefined): boolean => description?.startsWith(typedMarker) ?? false,
 } as const;

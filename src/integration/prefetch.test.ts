@@ -104,21 +104,6 @@ interface Wire {
 const wire = (records: readonly Wire[]) => records.map((record) => record.toJson());
 /** Records as a sorted list of wire texts, for lists whose stored order is the database's own. */
 const bag = (records: readonly Wire[]) => records.map((record) => JSON.stringify(record.toJson())).sort();
-/** The records of several answers, one per key: a record stored again replaces the earlier one. */
-function union<T extends Wire>(
-  lists: readonly T[][],
-  key: (record: T) => unknown = (r) => JSON.stringify(r.toJson()),
-): T[] {
-  const byKey = new Map<unknown, T>();
-  for (const record of lists.flat()) byKey.set(key(record), record);
-  return [...byKey.values()];
-}
-
-async function eachCampus<T>(read: (id: number) => Promise<T>): Promise<T[]> {
-  const answers: T[] = [];
-  for (const id of campusIds) answers.push(await read(id));
-  return answers;
-}
 
 describe('prefetch against the sample API', () => {
   it('fetches every campus one request after the other and leaves everything readable offline', async () => {
@@ -163,11 +148,11 @@ describe('prefetch against the sample API', () => {
       expect(bag(await api().event().getEvents(id))).toEqual(bag(await online.event().getEvents(id)));
     }
 
-    // Offline, services of a type are those of every campus; labels and the points of a group are
-    // those of the campus asked for.
+    // Offline, services of a type, labels and the points of a group are those of the campus asked for.
     for (const type of ServiceType.values) {
-      const everywhere = union(await eachCampus((id) => online.services(id).get(type)), (s) => s.serviceId);
-      for (const id of [2, 5]) expect(bag(await api().services(id).get(type))).toEqual(bag(everywhere));
+      for (const id of [2, 5]) {
+        expect(bag(await api().services(id).get(type))).toEqual(bag(await online.services(id).get(type)));
+      }
     }
     expect(bag(await api().map().getGroups())).toEqual(bag(await online.map().getGroups()));
     for (const id of campusIds) {

@@ -1,5 +1,6 @@
-import { PlaceholderScreen } from '@/screens/placeholder_screen';
+import { ServiceSearchScreen } from '@/components/directory/service_search_screen';
 
+/** The assessment-help services of the campus, searchable by title. */
 export function AssessmentHelpScreen() {
-  return <PlaceholderScreen title="Assessment Help" />;
+  return <ServiceSearchScreen title="Assessment Help" type="assessment" />;
 }

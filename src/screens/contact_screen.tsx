@@ -1,5 +1,72 @@
-import { PlaceholderScreen } from '@/screens/placeholder_screen';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { ContactRows } from '@/components/directory/contact_rows';
+import { storedCampusId } from '@/components/directory/stored_campus';
+import { AppWrapper } from '@/components/navigation/app_wrapper';
+import { RequestView } from '@/components/shared/request_view';
+import { HtmlView } from '@/components/shared/html_view';
+import type { CampusDTO } from '@/dto/campus/campus_dto';
+import { useRequest } from '@/hooks/use_request';
+import { ServiceContainer } from '@/services/container';
+import { AppColors } from '@/style/colors';
+import { AppRadius } from '@/style/radius';
 
+/** Links in the addresses are left as text: tapping one does nothing. */
+const ignoreLink = () => undefined;
+
+/** Contact Corvel: the campus's general contacts, then the postal and physical addresses of the campuses. */
 export function ContactScreen() {
-  return <PlaceholderScreen title="Contact Corvel" />;
+  const contacts = useRequest(
+    async () => ServiceContainer.api.contact(await storedCampusId()).get({ type: 'general' }),
+    [],
+  );
+  const addresses = useRequest(
+    async () => ServiceContainer.api.campus().getAddress(await storedCampusId()),
+    [],
+  );
+  const retry = () => {
+    contacts.retry();
+    if (addresses.status === 'failed') addresses.retry();
+  };
+
+  return (
+    <AppWrapper navigationType="general" title="Contact Corvel">
+      <RequestView request={{ ...contacts, retry }}>
+        {(list) => (
+          <Box sx={{ display: 'flex', flexDirection: 'column', p: 2, pb: 4 }}>
+            <ContactRows contacts={list} />
+            {/* A failed address request leaves the addresses out. */}
+            <Box sx={{ mt: 2 }}>
+              {(addresses.value ?? []).map((campus, index) => (
+                <CampusAddress key={`${campus.campusId}-${index}`} campus={campus} />
+              ))}
+            </Box>
+          </Box>
+        )}
+      </RequestView>
+    </AppWrapper>
+  );
+}
+
+function CampusAddress({ campus }: { readonly campus: CampusDTO }) {
+  const heading = { fontSize: 14, fontWeight: 700, mt: 1 } as const;
+  return (
+    <Box
+      component="section"
+      sx={{ bgcolor: AppColors.white, borderRadius: `${AppRadius.primary}px`, p: 2, my: 1 }}
+    >
+      <HtmlView html={campus.description} fontSize={28} onLinkTap={ignoreLink} />
+      <Box sx={{ width: '55%', display: 'flex', flexDirection: 'column', pb: 2 }}>
+        <HtmlView html={campus.openingHours} bold onLinkTap={ignoreLink} sx={{ mt: 1 }} />
+        <Typography component="h3" sx={heading}>
+          Postal Address
+        </Typography>
+        <HtmlView html={campus.postalAddress} onLinkTap={ignoreLink} sx={{ mt: 1 }} />
+        <Typography component="h3" sx={heading}>
+          Physical and courier address
+        </Typography>
+        <HtmlView html={campus.physicalAddress} onLinkTap={ignoreLink} sx={{ mt: 1 }} />
+      </Box>
+    </Box>
+  );
 }

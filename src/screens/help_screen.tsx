@@ -1,5 +1,167 @@
-import { PlaceholderScreen } from '@/screens/placeholder_screen';
+import Box from '@mui/material/Box';
+import Checkbox from '@mui/material/Checkbox';
+import Typography from '@mui/material/Typography';
+import { memo, useCallback, useEffect, useState } from 'react';
+import { ExpansionPanel, ExpansionPanelList } from '@/components/directory/expansion_panel';
+import { AppWrapper } from '@/components/navigation/app_wrapper';
+import { HtmlView } from '@/components/shared/html_view';
+import { RequestView } from '@/components/shared/request_view';
+import type { HelpItemDTO } from '@/dto/help/help_item_dto';
+import { HelpContentType } from '@/enums/help_content_type';
+import { useRequest } from '@/hooks/use_request';
+import { ServiceContainer } from '@/services/container';
+import { AppColors } from '@/style/colors';
 
+/** The key of the last panel, which no help item's id can take. */
+const TEST_PANEL = 'test-notifications';
+
+/** Performance mark set when the help items reach the screen; `npm run bench` times the paint from it. */
+export const HELP_ITEMS_MARK = 'help-items';
+
+/** Help: a panel per help topic, and the switch for test notifications. */
 export function HelpScreen() {
-  return <PlaceholderScreen title="Help" />;
+  // Typed items are texts of other screens (the timetable help, the home banner), not help topics.
+  const request = useRequest(async () => {
+    const items = await ServiceContainer.content.get();
+    performance.clearMarks(HELP_ITEMS_MARK);
+    performance.mark(HELP_ITEMS_MARK);
+    return items.filter((item) => !HelpContentType.isTyped(item.description));
+  }, []);
+  const [testNotifications, setTestNotifications] = useTestNotifications();
+  return (
+    <AppWrapper navigationType="general" title="Help">
+      <RequestView request={request}>
+        {(items) =>
+          items.length === 0 ? (
+            <Typography sx={{ p: 2, fontSize: 14, color: AppColors.black }}>Help not found</Typography>
+          ) : (
+            <HelpPanels
+              items={items}
+              testNotifications={testNotifications}
+              onTestNotifications={setTestNotifications}
+            />
+          )
+        }
+      </RequestView>
+    </AppWrapper>
+  );
+}
+
+function HelpPanels({
+  items,
+  testNotifications,
+  onTestNotifications,
+}: {
+  readonly items: readonly HelpItemDTO[];
+  readonly testNotifications: boolean;
+  readonly onTestNotifications: (value: boolean) => void;
+}) {
+  // At most one panel is open; opening another closes it.
+  const [open, setOpen] = useState<string>();
+  const toggle = useCallback((id: string) => setOpen((current) => (current === id ? undefined : id)), []);
+  // The first paint holds the panels a screen can show; the rest follow a frame later.
+  const [all, setAll] = useState(items.length <= FIRST_PAINT_PANELS);
+  useEffect(() => {
+    if (all) return undefined;
+    const frame = requestAnimationFrame(() => setAll(true));
+    return () => cancelAnimationFrame(frame);
+  }, [all]);
+  const shown = all ? items : items.slice(0, FIRST_PAINT_PANELS);
+
+  return (
+    <ExpansionPanelList sx={{ my: 1 }}>
+      {shown.map((item, index) => (
+        <HelpItemPanel
+          key={`${item.helpItemId}-${index}`}
+          item={item}
+          open={open === panelId(item)}
+          onToggle={toggle}
+        />
+      ))}
+      {all ? (
+        <ExpansionPanel
+          id={TEST_PANEL}
+          title="Enable Test Notifications"
+          open={open === TEST_PANEL}
+          onToggle={toggle}
+        >
+          <TestNotificationsSwitch enabled={testNotifications} onChange={onTestNotifications} />
+        </ExpansionPanel>
+      ) : null}
+    </ExpansionPanelList>
+  );
+}
+
+/** More than a phone's screen of panel headers. */
+const FIRST_PAINT_PANELS = 20;
+
+// Keyed by the item, not its title: two items of one title open on their own.
+const panelId = (item: HelpItemDTO) => `help-${item.helpItemId}`;
+
+/** Only the panels whose state changes are drawn again when one opens. */
+const HelpItemPanel = memo(function HelpItemPanel({
+  item,
+  open,
+  onToggle,
+}: {
+  readonly item: HelpItemDTO;
+  readonly open: boolean;
+  readonly onToggle: (id: string) => void;
+}) {
+  return (
+    <ExpansionPanel
+      id={panelId(item)}
+      title={item.description}
+      untitledLabel="Untitled help topic"
+      open={open}
+      onToggle={onToggle}
+    >
+      <HtmlView html={item.helpHtml} sx={{ px: 3, pb: 3 }} />
+    </ExpansionPanel>
+  );
+});
+
+/**
+ * The stored flag, read when the screen opens, until the student ticks or unticks; a change is stored
+ * and the test topic moved without waiting, in the order of the taps.
+ */
+function useTestNotifications(): [boolean, (value: boolean) => void] {
+  const stored = useRequest(() => ServiceContainer.notification.getLiveTestSubscription(), []);
+  const [chosen, setChosen] = useState<boolean>();
+  const change = (value: boolean) => {
+    setChosen(value);
+    ServiceContainer.notification.setLiveTestSubscription(value).catch(() => undefined);
+  };
+  return [chosen ?? stored.value ?? false, change];
+}
+
+function TestNotificationsSwitch({
+  enabled,
+  onChange,
+}: {
+  readonly enabled: boolean;
+  readonly onChange: (value: boolean) => void;
+}) {
+  return (
+    <Box
+      component="label"
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        px: 3,
+        pb: 1,
+        cursor: 'pointer',
+      }}
+    >
+      <Typography component="span" sx={{ fontSize: 14, color: AppColors.black }}>
+        Enable test notifications
+      </Typography>
+      <Checkbox
+        checked={enabled}
+        onChange={(event) => onChange(event.target.checked)}
+        sx={{ width: 48, height: 48 }}
+      />
+    </Box>
+  );
 }

@@ -1,5 +1,82 @@
-import { PlaceholderScreen } from '@/screens/placeholder_screen';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useMemo } from 'react';
+import { FindOutMoreCard } from '@/components/directory/find_out_more_card';
+import { storedCampusId } from '@/components/directory/stored_campus';
+import { AppWrapper } from '@/components/navigation/app_wrapper';
+import { Base64Image } from '@/components/shared/base64_image';
+import { HtmlView } from '@/components/shared/html_view';
+import { RequestView } from '@/components/shared/request_view';
+import type { OrientationDTO } from '@/dto/orientation/orientation_dto';
+import { useRequest } from '@/hooks/use_request';
+import { ServiceContainer } from '@/services/container';
+import { AppColors } from '@/style/colors';
+import { AppRadius } from '@/style/radius';
+import { Base64Utils } from '@/util/base64_utils';
 
+/** Title while no page is held, and of a page without an internal name. */
+const DEFAULT_TITLE = 'Orientation';
+/** Links in the page text are left as text: tapping one does nothing. */
+const ignoreLink = () => undefined;
+
+/** The orientation page of the current campus: picture, text and whom to ask. */
 export function OrientationScreen() {
-  return <PlaceholderScreen title="Orientation" />;
+  const request = useRequest(async () => {
+    // Without the campus records (a failed campus list) the stored campus still names the page.
+    const campus = await ServiceContainer.campus.getCampus().then(
+      (record) => record?.campusId ?? 0,
+      () => storedCampusId(),
+    );
+    return (await ServiceContainer.api.orientation(campus).get()) ?? null;
+  }, []);
+  const page = request.value ?? undefined;
+
+  return (
+    <AppWrapper navigationType="general" title={page?.internalName || DEFAULT_TITLE}>
+      <RequestView request={request}>
+        {(answer) => <OrientationPage page={answer ?? undefined} />}
+      </RequestView>
+    </AppWrapper>
+  );
+}
+
+function OrientationPage({ page }: { readonly page?: OrientationDTO }) {
+  const bytes = useMemo(() => Base64Utils.convertBase64Image(page?.image ?? ''), [page?.image]);
+  const description = page?.description;
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', p: 1 }}>
+      <Box sx={{ height: 4 }} />
+      {/* Bytes that are no image leave the picture empty. */}
+      <Base64Image
+        bytes={bytes}
+        alt=""
+        sx={{
+          width: 'calc(100% - 8px)',
+          mx: 0.5,
+          alignSelf: 'center',
+          borderRadius: `${AppRadius.primary}px`,
+        }}
+      />
+      <Box sx={{ height: 16 }} />
+      {description ? (
+        Base64Utils.isHtml(description) ? (
+          <HtmlView html={description} onLinkTap={ignoreLink} sx={{ mx: 1 }} />
+        ) : (
+          <Typography sx={{ mx: 1, fontSize: 14, color: AppColors.black, whiteSpace: 'pre-wrap' }}>
+            {description}
+          </Typography>
+        )
+      ) : null}
+      <Box sx={{ height: 16 }} />
+      <FindOutMoreCard
+        lines={(page?.orientationContacts ?? []).map((contact) => ({
+          id: contact.orientationContactId,
+          text: contact.displayText,
+          hyperlink: contact.hyperlink,
+          secondaryDescription: contact.secondaryDescription,
+        }))}
+        sx={{ mb: 2 }}
+      />
+    </Box>
+  );
 }

@@ -1,5 +1,6 @@
-import { PlaceholderScreen } from '@/screens/placeholder_screen';
+import { ServiceSearchScreen } from '@/components/directory/service_search_screen';
 
+/** The student services of the campus, searchable by title. */
 export function StudentServicesScreen() {
-  return <PlaceholderScreen title="Student Services" />;
+  return <ServiceSearchScreen title="Student Services" type="student" />;
 }

@@ -151,3 +151,32 @@ describe('NotificationService test alerts', () => {
     expect(new Set(paths())).toEqual(new Set(['/Notifications/4']));
   });
 });
+
+describe('NotificationService quick test-alert switches', () => {
+  /** Subscribing takes longer than unsubscribing, as a slow network round trip would. */
+  class SlowSubscribe extends MemoryPushMessaging {
+    override async subscribeToTopic(topic: string) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      return super.subscribeToTopic(topic);
+    }
+  }
+
+  it.each([
+    [[true, false], false],
+    [[true, false, true], true],
+    [[false, true, false, true, false], false],
+  ])('applies %j in order and ends with the last flag stored and subscribed', async (taps, last) => {
+    const storage = new StorageService(typedPreferences(memoryKeyValue()), new MemorySecureStore());
+    const api = new ApiService(baseUrl, await openDatabase(NotificationModelSchema), 'production', {
+      fetch: stubFetch([]).fetch,
+    });
+    const push = new SlowSubscribe();
+    const service = new NotificationService(api, storage, push, new MemoryLocalNotifications());
+
+    await Promise.all(taps.map((value) => service.setLiveTestSubscription(value)));
+
+    expect(push.calls).toEqual(taps.map((value) => `${value ? 'subscribe' : 'unsubscribe'}:livetest`));
+    expect(push.topics.has('livetest')).toBe(last);
+    expect(await storage.getLiveTestSubscription()).toBe(last);
+  });
+});

@@ -22,6 +22,8 @@ export class NotificationService {
   private configuring?: Promise<void>;
   /** Set once the foreground listeners are installed, so a retried configure does not add a second pair. */
   private listening = false;
+  /** The last test-topic switch; the next one waits for it. */
+  private liveTestSwitch: Promise<void> = Promise.resolve();
 
   constructor(
     readonly api: ApiService,
@@ -73,10 +75,18 @@ export class NotificationService {
     this.subscribedCampus = location;
   }
 
-  async setLiveTestSubscription(value: boolean): Promise<void> {
-    await this.storage.setLiveTestSubscription(value);
-    if (value) await this.push.subscribeToTopic(TOPIC_LIVE_TEST);
-    else await this.push.unsubscribeFromTopic(TOPIC_LIVE_TEST);
+  /**
+   * Stores the flag, then moves the test topic. Calls run one after the other, so quick on/off taps
+   * end with the last one's flag stored and its subscription made.
+   */
+  setLiveTestSubscription(value: boolean): Promise<void> {
+    const run = this.liveTestSwitch.then(async () => {
+      await this.storage.setLiveTestSubscription(value);
+      if (value) await this.push.subscribeToTopic(TOPIC_LIVE_TEST);
+      else await this.push.unsubscribeFromTopic(TOPIC_LIVE_TEST);
+    });
+    this.liveTestSwitch = run.catch(() => undefined);
+    return run;
   }
 
   getLiveTestSubscription(): Promise<boolean> {

@@ -4,7 +4,7 @@ import type { Platform } from '@/platform/index';
 import { MemoryUrlLauncher } from '@/platform/memory';
 import { webUrlLauncher } from '@/platform/url_launcher';
 import { setupServices } from '@/test/harness';
-import { determineContactLinkIcon } from '@/util/contact_link_icon';
+import { contactLinkLabel, determineContactLinkIcon } from '@/util/contact_link_icon';
 import { UrlLaunchUtils } from '@/services/url_launch_utils';
 
 /** Services over a recording launcher and analytics; either can be replaced. */
@@ -125,29 +125,30 @@ describe('determineContactLinkIcon', () => {
   };
 
   it.each([
-    ['sms:+6421555', 'DialpadIcon'],
-    ['smsto:021555', 'DialpadIcon'],
-    ['SMS:0800', 'DialpadIcon'],
-    ['mailto:help@corvel.ac.nz', 'MailOutlineOutlinedIcon'],
-    ['mailto:youtube@corvel.ac.nz', 'MailOutlineOutlinedIcon'],
-    ['tel:+6463505701', 'PhoneIcon'],
-    ['TEL:+6463505701', 'PhoneIcon'],
-    ['telephone', 'PhoneIcon'],
-    ['tel:facebook', 'PhoneIcon'],
-    ['https://www.facebook.com/corvel', 'FacebookIcon'],
-    ['https://twitter.com/corvel', 'TwitterIcon'],
-    ['https://www.youtube.com/channel/UCx8kT2w', 'YouTubeIcon'],
-    ['https://www.instagram.com/corvel', 'InstagramIcon'],
-    ['https://www.snapchat.com/add/corvel', 'SnapchatIcon'],
-    ['https://corvel.ac.nz', 'LanguageIcon'],
-    ['HTTP://CORVEL.AC.NZ', 'LanguageIcon'],
-    ['https://corvel.ac.nz/campus/map/12', 'LanguageIcon'],
-    ['map/', 'PlaceIcon'],
-    ['campus/map/12', 'PlaceIcon'],
-    ['', 'ChevronRightIcon'],
-    ['www.corvel.ac.nz', 'ChevronRightIcon'],
-  ])('gives %j the %s', (link, icon) => {
+    ['sms:+6421555', 'DialpadIcon', 'Text message'],
+    ['smsto:021555', 'DialpadIcon', 'Text message'],
+    ['SMS:0800', 'DialpadIcon', 'Text message'],
+    ['mailto:help@corvel.ac.nz', 'MailOutlineOutlinedIcon', 'Email'],
+    ['mailto:youtube@corvel.ac.nz', 'MailOutlineOutlinedIcon', 'Email'],
+    ['tel:+6463505701', 'PhoneIcon', 'Call'],
+    ['TEL:+6463505701', 'PhoneIcon', 'Call'],
+    ['telephone', 'PhoneIcon', 'Call'],
+    ['tel:facebook', 'PhoneIcon', 'Call'],
+    ['https://www.facebook.com/corvel', 'FacebookIcon', 'Facebook'],
+    ['https://twitter.com/corvel', 'TwitterIcon', 'Twitter'],
+    ['https://www.youtube.com/channel/UCx8kT2w', 'YouTubeIcon', 'YouTube'],
+    ['https://www.instagram.com/corvel', 'InstagramIcon', 'Instagram'],
+    ['https://www.snapchat.com/add/corvel', 'SnapchatIcon', 'Snapchat'],
+    ['https://corvel.ac.nz', 'LanguageIcon', 'Website'],
+    ['HTTP://CORVEL.AC.NZ', 'LanguageIcon', 'Website'],
+    ['https://corvel.ac.nz/campus/map/12', 'LanguageIcon', 'Website'],
+    ['map/', 'PlaceIcon', 'Map'],
+    ['campus/map/12', 'PlaceIcon', 'Map'],
+    ['', 'ChevronRightIcon', 'Open'],
+    ['www.corvel.ac.nz', 'ChevronRightIcon', 'Open'],
+  ])('gives %j the %s, named "%s"', (link, icon, label) => {
     expect(iconOf(link)).toHaveAttribute('data-testid', icon);
+    expect(contactLinkLabel(link)).toBe(label);
   });
 
   it('colours the icon only when a colour is given', () => {

@@ -22,23 +22,35 @@ function Snapchat(props: SvgIconProps) {
 
 type LinkTest = (link: string) => boolean;
 
-/** First match wins: network logos come before the globe, so a social page keeps its logo. */
-const contactLinkIcons: readonly (readonly [LinkTest, ComponentType<SvgIconProps>])[] = [
-  [(link) => link.startsWith('sms'), Dialpad],
-  [(link) => link.startsWith('mailto'), MailOutlineOutlined],
-  [(link) => link.startsWith('tel'), Phone],
-  [(link) => link.includes('facebook'), Facebook],
-  [(link) => link.includes('twitter'), Twitter],
-  [(link) => link.includes('youtube'), YouTube],
-  [(link) => link.includes('instagram'), Instagram],
-  [(link) => link.includes('snapchat'), Snapchat],
-  [(link) => link.startsWith('http'), Language],
-  [(link) => link.includes('map/'), Place],
+/**
+ * First match wins: network logos come before the globe, so a social page keeps its logo. Each kind
+ * carries the name a screen reader gives the icon.
+ */
+const contactLinkIcons: readonly (readonly [LinkTest, ComponentType<SvgIconProps>, string])[] = [
+  [(link) => link.startsWith('sms'), Dialpad, 'Text message'],
+  [(link) => link.startsWith('mailto'), MailOutlineOutlined, 'Email'],
+  [(link) => link.startsWith('tel'), Phone, 'Call'],
+  [(link) => link.includes('facebook'), Facebook, 'Facebook'],
+  [(link) => link.includes('twitter'), Twitter, 'Twitter'],
+  [(link) => link.includes('youtube'), YouTube, 'YouTube'],
+  [(link) => link.includes('instagram'), Instagram, 'Instagram'],
+  [(link) => link.includes('snapchat'), Snapchat, 'Snapchat'],
+  [(link) => link.startsWith('http'), Language, 'Website'],
+  [(link) => link.includes('map/'), Place, 'Map'],
 ];
+
+const kindOf = (link: string) => {
+  const lowered = link.toLowerCase();
+  return contactLinkIcons.find(([test]) => test(lowered));
+};
 
 /** The icon that tells what kind of link a contact line holds, in the given colour when one is given. */
 export function determineContactLinkIcon(link: string, color?: string): ReactElement {
-  const lowered = link.toLowerCase();
-  const Icon = contactLinkIcons.find(([test]) => test(lowered))?.[1] ?? ChevronRight;
+  const Icon = kindOf(link)?.[1] ?? ChevronRight;
   return <Icon htmlColor={color} />;
+}
+
+/** What the icon of `determineContactLinkIcon` stands for, in words ("Call", "Email", "Website"...). */
+export function contactLinkLabel(link: string): string {
+  return kindOf(link)?.[2] ?? 'Open';
 }

@@ -18,23 +18,23 @@ import { rem } from '@/style/text';
 /** Header text of a card that names nothing more specific. */
 const DEFAULT_TITLE = 'Find out more';
 
-/** The icon at the end of a card's line; `none` keeps the icon's room and draws nothing. */
+/** The icon at the end of a card's line, named for screen readers; `none` keeps the icon's room and draws nothing. */
 export function linkTypeIcon(type: LinkType): ReactElement {
   switch (type) {
     case 'website':
-      return <Language />;
+      return <Language titleAccess="Website" />;
     case 'phone':
-      return <Phone />;
+      return <Phone titleAccess="Call" />;
     case 'email':
-      return <MailOutlineOutlined />;
+      return <MailOutlineOutlined titleAccess="Email" />;
     case 'sms':
-      return <Textsms />;
+      return <Textsms titleAccess="Text message" />;
     case 'other':
-      return <ChevronRight />;
+      return <ChevronRight titleAccess="Open" />;
     case 'none':
       return <Box data-testid="EmptyLinkIcon" aria-hidden sx={{ width: 24, height: 24, flexShrink: 0 }} />;
     case 'map':
-      return <PlaceOutlined />;
+      return <PlaceOutlined titleAccess="Map" />;
   }
 }
 
@@ -73,6 +73,8 @@ export function ContentTableLinkContainer({
     alignItems: 'center',
     justifyContent: 'space-between',
     width: '100%',
+    // A touch target of its own size even for a one-line card.
+    minHeight: 48,
     p: 1,
     textAlign: 'left',
   } as const;

@@ -97,4 +97,32 @@ describe('ContactApiService', () => {
       expect(requests).toEqual([]);
     });
   });
+
+  it("clears the list's flag on the campus's stored contacts that a new answer no longer holds", async () => {
+    const emergency = { ShowAsEmergencyContact: true };
+    const { service, database } = await serve(
+      ContactApiService,
+      [ContactSchema],
+      [json([contact(1, 3, emergency)]), json([])],
+    );
+    await database.setAll(
+      ContactSchema,
+      [
+        contact(1, 3, emergency),
+        contact(2, 3, { ...emergency, ShowAsGeneralContact: true }),
+        contact(3, 2, emergency),
+      ].map((item) => ContactDTO.fromJson(item).toModel()),
+    );
+    service._campus = 3;
+
+    await service.get({ type: 'emergency' });
+    // An empty answer stores nothing, so it removes nothing either.
+    await service.get({ type: 'emergency' });
+    service.connected = false;
+
+    expect(ids(await service.get({ type: 'emergency' }))).toEqual([1]);
+    expect(ids(await service.get({ type: 'general' }))).toEqual([2]);
+    service._campus = 2;
+    expect(ids(await service.get({ type: 'emergency' }))).toEqual([3]);
+  });
 });

@@ -1,6 +1,6 @@
 import { ContactDTO } from '@/dto/contact/contact_dto';
 import { ContactType } from '@/enums/contact_type';
-import { ContactSchema } from '@/models/contact/contact';
+import { ContactSchema, type Contact } from '@/models/contact/contact';
 import { ResourceApiService, readList } from '@/services/base/api';
 import { where } from '@/services/database/database_service';
 
@@ -26,11 +26,26 @@ export class ContactApiService extends ResourceApiService {
     const response = await this.Get(`/Contacts/type/${ContactType.path(type)}/${campus}`);
     const contacts = readList(response, 'ContactDTO', ContactDTO.fromJson);
     if (contacts.length > 0)
-      await this.database.setAll(
-        ContactSchema,
-        contacts.map((contact) => contact.toModel()),
-      );
+      await this.database.setAll(ContactSchema, [
+        ...contacts.map((contact) => contact.toModel()),
+        ...(await this._dropped(campus, type, contacts)),
+      ]);
     return contacts;
+  }
+
+  /**
+   * The campus's stored contacts of the list that the new answer no longer holds, with the list's flag
+   * cleared: a removed contact must not stay listed offline.
+   */
+  private async _dropped(
+    campus: number,
+    type: ContactType,
+    answer: readonly ContactDTO[],
+  ): Promise<Contact[]> {
+    const flag = ContactType.flag(type);
+    const listed = new Set(answer.map((contact) => contact.contactId));
+    const stored = await this.database.get(ContactSchema, where.equalsAndTrue('campusId', flag), campus);
+    return stored.filter((model) => !listed.has(model.id)).map((model) => ({ ...model, [flag]: false }));
   }
 
   private async _get(campus: number, type?: ContactType): Promise<ContactDTO[]> {

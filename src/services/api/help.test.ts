@@ -11,7 +11,7 @@ const item = (id: number, description: string, extra: Record<string, unknown> = 
 });
 
 describe('HelpApiService', () => {
-  it('replaces every stored item, typed ones included, with a non-empty list', async () => {
+  it('replaces the stored items with a non-empty list but keeps the typed items it does not carry', async () => {
     const { service, database, paths } = await serve(
       HelpApiService,
       [HelpItemSchema],
@@ -26,7 +26,26 @@ describe('HelpApiService', () => {
 
     expect(paths()).toEqual(['/help']);
     expect(items.map((help) => help.helpItemId)).toEqual([1, 2]);
-    expect((await database.getAll(HelpItemSchema)).map((model) => model.id)).toEqual([1, 2]);
+    expect((await database.getAll(HelpItemSchema)).map((model) => model.id)).toEqual([1, 2, 9]);
+    expect(await service.getTyped('timetable', { local: true })).toMatchObject({ helpItemId: 9 });
+  });
+
+  it('lets a typed item in the answer replace the stored one of the same key', async () => {
+    const { service, database } = await serve(
+      HelpApiService,
+      [HelpItemSchema],
+      json([item(1, 'Maps'), item(12, '!timetable')]),
+    );
+    await database.setAll(
+      HelpItemSchema,
+      [item(9, '!timetable'), item(10, '!banner-details')].map((entry) =>
+        HelpItemDTO.fromJson(entry).toModel(),
+      ),
+    );
+
+    await service.get();
+
+    expect((await database.getAll(HelpItemSchema)).map((model) => model.id)).toEqual([1, 10, 12]);
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import { HelpItemDTO } from '@/dto/help/help_item_dto';
 import { HelpContentType } from '@/enums/help_content_type';
-import { HelpItemSchema } from '@/models/help/help_item';
+import { HelpItemSchema, type HelpItem } from '@/models/help/help_item';
 import { ResourceApiService, readList, readRecord } from '@/services/base/api';
 import { where } from '@/services/database/database_service';
 
@@ -22,15 +22,23 @@ export class HelpApiService extends ResourceApiService {
   private async _fetch(): Promise<HelpItemDTO[]> {
     const response = await this.Get('/help');
     const items = readList(response, 'HelpItemDTO', HelpItemDTO.fromJson);
-    // The full list replaces every stored item, typed ones too; the prefetch stores those again.
+    // The full list replaces the stored items; typed items it does not carry stay, as other screens
+    // read them from the store.
     if (items.length > 0) {
-      await this.database.setAll(
-        HelpItemSchema,
-        items.map((item) => item.toModel()),
-        { preTruncate: true },
-      );
+      const models = items.map((item) => item.toModel());
+      await this.database.replace(HelpItemSchema, [...models, ...(await this._keptTyped(models))]);
     }
     return items;
+  }
+
+  private async _keptTyped(answer: readonly HelpItem[]): Promise<HelpItem[]> {
+    const ids = new Set(answer.map((item) => item.id));
+    const descriptions = new Set(answer.map((item) => item.description));
+    const stored = await this.database.getAll(HelpItemSchema);
+    return stored.filter(
+      (item) =>
+        HelpContentType.isTyped(item.description) && !ids.has(item.id) && !descriptions.has(item.description),
+    );
   }
 
   private async _get(): Promise<HelpItemDTO[]> {

@@ -44,4 +44,19 @@ describe('OrientationApiService', () => {
     expect(await service.get()).toBeUndefined();
     expect(requests).toEqual([]);
   });
+
+  it("replaces the campus's other stored pages, so offline shows the latest and other campuses keep theirs", async () => {
+    const { service, database } = await serve(OrientationApiService, [OrientationSchema], json(page(9, 3)));
+    await database.setAll(
+      OrientationSchema,
+      [page(7, 2), page(8, 3)].map((item) => OrientationDTO.fromJson(item).toModel()),
+    );
+    service._campus = 3;
+
+    await service.get();
+    service.connected = false;
+
+    expect((await service.get())?.orientationId).toBe(9);
+    expect((await database.getAll(OrientationSchema)).map((model) => model.id)).toEqual([7, 9]);
+  });
 });

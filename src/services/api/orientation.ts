@@ -13,7 +13,8 @@ export class OrientationApiService extends ResourceApiService {
   private async _fetch(campus: number): Promise<OrientationDTO> {
     const response = await this.Get('/Orientation', undefined, { campusId: campus });
     const page = readRecord(response, 'OrientationDTO', OrientationDTO.fromJson);
-    await this.database.set(OrientationSchema, page.toModel());
+    // One page per campus: an older page under another id must not be read offline.
+    await this.database.replace(OrientationSchema, [page.toModel()], where.equals('campusId'), page.campusId);
     return page;
   }
 

@@ -54,9 +54,9 @@ describe('ServicesApiService', () => {
     expect((await database.getAll(ServiceModelSchema)).map((model) => model.id)).toEqual([12]);
   });
 
-  it('offline lists the stored services of the type from every campus, and finds one by id', async () => {
+  it('offline lists the stored services of the type of its own campus only, and finds one by id', async () => {
     const { service: api, database, requests } = await serve(ServicesApiService, [ServiceModelSchema]);
-    const stored = [service(1, 2, 3), service(2, 1, 3), service(3, 2, 4)];
+    const stored = [service(1, 2, 3), service(2, 1, 3), service(3, 2, 4), service(4, 2, 3)];
     await database.setAll(
       ServiceModelSchema,
       stored.map((item) => ServiceDTO.fromJson(item).toModel()),
@@ -66,11 +66,42 @@ describe('ServicesApiService', () => {
 
     const assessment = await api.get('assessment');
 
-    expect(assessment.map((item) => item.serviceId)).toEqual([1, 3]);
+    expect(assessment.map((item) => item.serviceId)).toEqual([1, 4]);
     expect(assessment[0]?.serviceContacts?.[0]?.hyperlink).toBe('tel:0800');
     expect(assessment[0]?.serviceMapPoints).toEqual([]);
     expect((await api.getService(2))?.serviceTypeId).toBe(1);
     expect(await api.getService(99)).toBeUndefined();
     expect(requests).toEqual([]);
+  });
+
+  it('gives list records without a campus the campus they were asked for, so they are there offline', async () => {
+    const { service: api, database } = await serve(
+      ServicesApiService,
+      [ServiceModelSchema],
+      json([{ ServiceId: 5, ServiceTypeId: 1, PublicTitle: 'Careers' }, service(6, 1, 4)]),
+    );
+    api._campus = 3;
+
+    const online = await api.get('student');
+    api.connected = false;
+
+    expect(online.map((item) => item.campusId)).toEqual([3, 4]);
+    expect((await api.get('student')).map((item) => item.serviceId)).toEqual([5]);
+    expect((await database.getAll(ServiceModelSchema)).map((model) => model.campusId)).toEqual([3, 4]);
+  });
+
+  it.each([
+    ['keeps the stored campus when the answer has none', undefined, 3],
+    ["takes the answer's campus when it has one", 4, 4],
+  ])('a fetched single service %s', async (_case, answered, expected) => {
+    const { service: api, database } = await serve(
+      ServicesApiService,
+      [ServiceModelSchema],
+      json({ ServiceId: 7, ServiceTypeId: 1, PublicTitle: 'Careers', CampusId: answered }),
+    );
+    await database.set(ServiceModelSchema, ServiceDTO.fromJson(service(7, 1, 3)).toModel());
+
+    expect((await api.getService(7))?.campusId).toBe(expected);
+    expect((await database.getAll(ServiceModelSchema)).map((model) => model.campusId)).toEqual([expected]);
   });
 });

@@ -6,9 +6,10 @@ import { where } from '@/services/database/database_service';
 
 /** The student-services and assessment-help lists of a campus, and single services. */
 export class ServicesApiService extends ResourceApiService {
-  /** Offline the list holds the stored services of that type of every campus. */
+  /** Offline the list holds the stored services of that type of this campus. */
   get(type: ServiceType): Promise<ServiceDTO[]> {
-    return this.connected ? this._fetch(this._campus, type) : this._get(type);
+    const campus = this._campus;
+    return this.connected ? this._fetch(campus, type) : this._get(campus, type);
   }
 
   getService(serviceId: number): Promise<ServiceDTO | undefined> {
@@ -18,6 +19,10 @@ export class ServicesApiService extends ResourceApiService {
   private async _fetch(campus: number, type: ServiceType): Promise<ServiceDTO[]> {
     const response = await this.Get(`/Service/${campus}/${ServiceType.path(type)}`);
     const services = readList(response, 'ServiceDTO', ServiceDTO.fromJson);
+    // A record without a campus belongs to the list it came in, so the offline list finds it.
+    for (const [index, service] of services.entries()) {
+      if (service.campusId === undefined) services[index] = new ServiceDTO({ ...service, campusId: campus });
+    }
     if (services.length > 0)
       await this.database.setAll(
         ServiceModelSchema,
@@ -26,18 +31,24 @@ export class ServicesApiService extends ResourceApiService {
     return services;
   }
 
-  private async _get(type: ServiceType): Promise<ServiceDTO[]> {
+  private async _get(campus: number, type: ServiceType): Promise<ServiceDTO[]> {
     const stored = await this.database.get(
       ServiceModelSchema,
       where.equals('typeId'),
       ServiceType.typeId(type),
     );
-    return stored.map((model) => ServiceDTO.fromModel(model));
+    // Picked here rather than in the query: the type index reads in one go, a filtered query steps a cursor.
+    return stored.filter((model) => model.campusId === campus).map((model) => ServiceDTO.fromModel(model));
   }
 
   private async _fetchService(serviceId: number): Promise<ServiceDTO> {
     const response = await this.Get('/Service', undefined, { serviceId });
-    const service = readRecord(response, 'ServiceDTO', ServiceDTO.fromJson);
+    let service = readRecord(response, 'ServiceDTO', ServiceDTO.fromJson);
+    // An answer without a campus must not take the service out of its campus's offline list.
+    if (service.campusId === undefined) {
+      const [stored] = await this.database.get(ServiceModelSchema, where.equals('id'), service.serviceId);
+      if (stored?.campusId !== undefined) service = new ServiceDTO({ ...service, campusId: stored.campusId });
+    }
     await this.database.set(ServiceModelSchema, service.toModel());
     return service;
   }

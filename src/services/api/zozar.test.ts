@@ -1,3 +1,4 @@
+import { ZoZarDTO } from '@/dto/zozar/zozar_dto';
 import { ZoZarSchema } from '@/models/zozar/zozar';
 import { ZoZarApiService } from '@/services/api/zozar';
 import { json, serve } from '@/services/api/test_support';
@@ -31,5 +32,16 @@ describe('ZoZarApiService', () => {
 
     expect(await service.get()).toBeUndefined();
     expect(requests).toEqual([]);
+  });
+
+  it('replaces a page stored under another id, so offline shows the latest', async () => {
+    const { service, database } = await serve(ZoZarApiService, [ZoZarSchema], json({ ...page, ZoZarId: 2 }));
+    await database.set(ZoZarSchema, { ...ZoZarDTO.fromJson(page).toModel(), description: 'Old page' });
+
+    await service.get();
+    service.connected = false;
+
+    expect((await service.get())?.zoZarId).toBe(2);
+    expect((await database.getAll(ZoZarSchema)).map((model) => model.id)).toEqual([2]);
   });
 });

@@ -11,7 +11,8 @@ export class ZoZarApiService extends ResourceApiService {
   private async _fetch(): Promise<ZoZarDTO> {
     const response = await this.Get('/ZoZar');
     const page = readRecord(response, 'ZoZarDTO', ZoZarDTO.fromJson);
-    await this.database.set(ZoZarSchema, page.toModel());
+    // There is one page: an older one under another id must not be read offline.
+    await this.database.replace(ZoZarSchema, [page.toModel()]);
     return page;
   }
 

@@ -1,0 +1,88 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import { Fragment, useState } from 'react';
+import { launchLink } from '@/components/directory/launch_link';
+import { LinkIcon } from '@/components/directory/link_icon';
+import { AppDivider } from '@/components/shared/app_divider';
+import type { ContactDTO } from '@/dto/contact/contact_dto';
+import { AppColors } from '@/style/colors';
+import { AppRadius } from '@/style/radius';
+
+/** The selected row of a contact list: −1 for none; toggling the selected row clears it. */
+export function useContactSelection() {
+  const [selected, setSelected] = useState(-1);
+  const toggle = (index: number) => setSelected((current) => (current === index ? -1 : index));
+  return { selected, toggle };
+}
+
+/**
+ * The general contacts in one white box, a divider between rows. A tap highlights the row (or
+ * removes its highlight) and launches its link.
+ */
+export function ContactRows({ contacts }: { readonly contacts: readonly ContactDTO[] }) {
+  const { selected, toggle } = useContactSelection();
+  return (
+    <Box
+      component="ul"
+      aria-label="Contacts"
+      sx={{
+        listStyle: 'none',
+        m: 0,
+        p: 0,
+        py: 1,
+        bgcolor: AppColors.white,
+        borderRadius: `${AppRadius.primary}px`,
+      }}
+    >
+      {contacts.map((contact, index) => {
+        const colour = index === selected ? AppColors.brandBlue : AppColors.black;
+        const link = contact.hyperlink ?? '';
+        return (
+          <Fragment key={`${contact.contactId}-${index}`}>
+            {index > 0 && <AppDivider />}
+            <li>
+              <ButtonBase
+                data-selected={index === selected}
+                onClick={() => {
+                  toggle(index);
+                  launchLink(link);
+                }}
+                sx={{
+                  display: 'flex',
+                  justifyContent: 'space-between',
+                  alignItems: 'center',
+                  gap: 1,
+                  width: '100%',
+                  // Grows with two lines, long texts and larger fonts instead of cutting them off.
+                  minHeight: 48,
+                  px: 2,
+                  py: '2px',
+                  textAlign: 'left',
+                  color: colour,
+                }}
+              >
+                <Box sx={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
+                  <Typography
+                    component="span"
+                    sx={{ fontSize: 14, fontWeight: 700, overflowWrap: 'anywhere' }}
+                  >
+                    {contact.description ?? ''}
+                  </Typography>
+                  {contact.secondaryDescription ? (
+                    <Typography component="span" sx={{ fontSize: 14, overflowWrap: 'anywhere' }}>
+                      {contact.secondaryDescription}
+                    </Typography>
+                  ) : null}
+                </Box>
+                <Box sx={{ mr: '-12px' }}>
+                  <LinkIcon link={link} color={colour} />
+                </Box>
+              </ButtonBase>
+            </li>
+          </Fragment>
+        );
+      })}
+    </Box>
+  );
+}
