@@ -8,6 +8,7 @@ import { AppDivider } from '@/components/shared/app_divider';
 import type { ContactDTO } from '@/dto/contact/contact_dto';
 import { AppColors } from '@/style/colors';
 import { AppRadius } from '@/style/radius';
+import { rem } from '@/style/text';
 
 /** The selected row of a contact list: −1 for none; toggling the selected row clears it. */
 export function useContactSelection() {
@@ -65,12 +66,12 @@ export function ContactRows({ contacts }: { readonly contacts: readonly ContactD
                 <Box sx={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
                   <Typography
                     component="span"
-                    sx={{ fontSize: 14, fontWeight: 700, overflowWrap: 'anywhere' }}
+                    sx={{ fontSize: rem(14), fontWeight: 700, overflowWrap: 'anywhere' }}
                   >
                     {contact.description ?? ''}
                   </Typography>
                   {contact.secondaryDescription ? (
-                    <Typography component="span" sx={{ fontSize: 14, overflowWrap: 'anywhere' }}>
+                    <Typography component="span" sx={{ fontSize: rem(14), overflowWrap: 'anywhere' }}>
                       {contact.secondaryDescription}
                     </Typography>
                   ) : null}
