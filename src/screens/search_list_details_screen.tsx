@@ -52,7 +52,7 @@ function ServiceDetails({ service, picture }: { readonly service: ServiceDTO; re
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
       {service.publicTitle ? (
         <Typography
-          component="h2"
+          component="h1"
           sx={{ m: 2, fontSize: rem(18), fontWeight: 700, textAlign: 'center', overflowWrap: 'anywhere' }}
         >
           {service.publicTitle}
