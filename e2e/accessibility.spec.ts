@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { BrowserContext, Page } from '@playwright/test';
+import { fromDrawer, fromTile, screenTitle, topPage } from './directory_support';
 import { expect, homeTiles, serveAppFilesOffline, snap, startAt, test, type SampleApi } from './support';
 
 /** WCAG 2.2 A and AA, with the 2.0 and 2.1 rules they build on. */
@@ -205,7 +206,70 @@ const states: readonly { readonly name: string; readonly reach: (at: Reach) => P
       await expect(heading(page, 'Settings')).toBeVisible();
     },
   },
+  ...directoryStates(),
 ];
+
+/** A directory screen, reached from a campus's home by its tile or its drawer row. */
+function directoryScreen(
+  name: string,
+  campus: 'Harwick' | 'Tollan' | 'Distance',
+  from: 'tile' | 'drawer',
+  entry: string,
+  title: string,
+) {
+  return {
+    name,
+    async reach({ page }: Reach) {
+      await startAt(page, campus);
+      await (from === 'tile' ? fromTile : fromDrawer)(page, entry);
+      await expect(screenTitle(page, title)).toBeVisible();
+      await expect(page.getByRole('progressbar')).toHaveCount(0);
+    },
+  };
+}
+
+function directoryStates() {
+  const services = directoryScreen(
+    'student services',
+    'Harwick',
+    'drawer',
+    'Student Services',
+    'Student Services',
+  );
+  const help = directoryScreen('help', 'Harwick', 'drawer', 'Help', 'Help');
+  return [
+    services,
+    {
+      name: 'service details',
+      async reach(at: Reach) {
+        await services.reach(at);
+        await topPage(at.page, 'studentServices')
+          .getByRole('list', { name: 'Services' })
+          .getByRole('button')
+          .filter({ hasText: /^Library$/ })
+          .click();
+        await expect(at.page.getByRole('heading', { name: 'Library', level: 1 })).toBeVisible();
+      },
+    },
+    directoryScreen('assessment help', 'Harwick', 'tile', 'Assessment Help', 'Assessment Help'),
+    directoryScreen('contacts', 'Harwick', 'drawer', 'Contact Corvel', 'Contact Corvel'),
+    directoryScreen('emergency', 'Harwick', 'tile', 'Emergency & CorvelSAFE', 'Emergency & CorvelSAFE'),
+    directoryScreen('orientation', 'Tollan', 'tile', 'Orientation', 'Orientation at Tollan'),
+    directoryScreen('ZoZar', 'Harwick', 'tile', 'ZoZar', 'ZoZar'),
+    directoryScreen('rec centre', 'Distance', 'drawer', 'Recreation Centre', 'Rec Centre'),
+    help,
+    {
+      name: 'help with a section open',
+      async reach(at: Reach) {
+        await help.reach(at);
+        await topPage(at.page, 'help').getByRole('button', { name: 'Getting started' }).click();
+        await expect(
+          topPage(at.page, 'help').getByRole('button', { name: 'Getting started', expanded: true }),
+        ).toBeVisible();
+      },
+    },
+  ];
+}
 
 for (const { name, reach } of states) {
   test(`axe finds nothing on ${name}`, async ({ page, context, sampleApi }, testInfo) => {
