@@ -348,3 +348,30 @@ test.describe('home tile titles at 200 %', () => {
     });
   }
 });
+
+test('with reduced motion asked for, the menu and a new page appear without moving', async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  // Animations that end (spinners turn for ever and are left out).
+  const moving = () =>
+    page.evaluate(
+      () =>
+        document
+          .getAnimations()
+          .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity).length,
+    );
+  const transition = (selector: string) =>
+    page
+      .locator(selector)
+      .first()
+      .evaluate((element) => getComputedStyle(element).transition);
+
+  await startAt(page, 'Harwick');
+  await button(page, 'Open menu').click();
+  await expect(page.getByRole('navigation', { name: 'Menu' })).toBeVisible();
+  expect(await transition('.MuiDrawer-paper')).toMatch(/^(none|all 0s ease 0s)$/);
+  expect(await moving()).toBe(0);
+
+  await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Notifications' }).click();
+  await expect(heading(page, 'Notifications')).toBeVisible();
+  expect(await moving()).toBe(0);
+});
