@@ -192,7 +192,9 @@ describe('AppNavigator and the address, title and focus of the page on top', () 
   it('shows each page’s address, names the document after its heading and focuses that heading', async () => {
     const user = userEvent.setup();
     const map = page('/map?room=HL2.05', 'Map');
-    render(<AppNavigator home={page('/', undefined, page('/timetable', 'Timetable', map))} routes={routes()} />);
+    render(
+      <AppNavigator home={page('/', undefined, page('/timetable', 'Timetable', map))} routes={routes()} />,
+    );
     // The first page keeps the focus where the browser has it.
     expect(document.title).toBe('Corvel');
     expect(document.body).toHaveFocus();
