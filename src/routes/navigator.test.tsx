@@ -228,7 +228,8 @@ describe('AppNavigator and the address, title and focus of the page on top', () 
       }, []);
       return (
         <main>
-          {heading && <h1>{heading}</h1>}
+          {/* Built anew for each heading, as a screen does that swaps its whole frame when it has loaded. */}
+          {heading && <h1 key={heading}>{heading}</h1>}
           <button>elsewhere</button>
         </main>
       );
@@ -241,6 +242,8 @@ describe('AppNavigator and the address, title and focus of the page on top', () 
     await act(async () => showHeading('Event'));
     expect(screen.getByRole('heading', { name: 'Event' })).toHaveFocus();
     expect(document.title).toBe('Event – Corvel');
+    await act(async () => showHeading('Event in full'));
+    expect(screen.getByRole('heading', { name: 'Event in full' })).toHaveFocus();
 
     // Once the student has moved focus, a changed heading renames the page and leaves focus alone.
     await user.click(screen.getByText('elsewhere'));

@@ -16,14 +16,15 @@ function focusQuietly(element: HTMLElement): void {
 
 /**
  * Keeps the document title on the page's heading (its h1: the bar's title, or the record a details
- * screen shows) while the page is on top. With `focus`, moves focus to that heading; a page whose
- * heading is not there yet (its chunk or its record still loading) has its main landmark focused
- * until the heading comes, unless the student has moved focus meanwhile. Returns the function
- * that stops following.
+ * screen shows) while the page is on top. With `focus`, moves focus to that heading, and keeps it
+ * there while the page is still being built: a heading that is not there yet (the chunk or the
+ * record still loading) has the main landmark stand in until it comes, and a heading built anew
+ * takes the focus its predecessor lost. Once the student moves focus, or after a few seconds, focus
+ * is left alone. Returns the function that stops following.
  */
 export function followPage(page: HTMLElement, focus: boolean): () => void {
   let waiting = focus;
-  let fallback: HTMLElement | undefined;
+  let target: HTMLElement | undefined;
   const deadline = performance.now() + HEADING_WAIT_MS;
   const update = () => {
     const heading = page.querySelector('h1');
@@ -31,19 +32,15 @@ export function followPage(page: HTMLElement, focus: boolean): () => void {
     if (document.title !== title) document.title = title;
     if (!waiting) return;
     const active = document.activeElement;
-    const untouched = fallback === undefined || active === fallback || active === document.body || !active;
-    if (!untouched || performance.now() > deadline) {
+    const lost = (!active || active === document.body) && !target?.isConnected;
+    if (performance.now() > deadline || (target && active !== target && !lost)) {
       waiting = false;
       return;
     }
-    if (heading) {
-      waiting = false;
-      focusQuietly(heading);
-      return;
-    }
-    if (fallback?.isConnected && active === fallback) return;
-    fallback = page.querySelector('main') ?? page;
-    focusQuietly(fallback);
+    const next = heading ?? page.querySelector<HTMLElement>('main') ?? page;
+    if (next === active) return;
+    target = next;
+    focusQuietly(next);
   };
   update();
   const observer = new MutationObserver(update);
