@@ -157,3 +157,27 @@ test('offline, every frame shows when its content was saved, until the connectio
   await context.setOffline(false);
   await expect(strip(page)).toHaveCount(0);
 });
+
+test('with no network, a link opens its screen from the offline store', async ({ page, context }) => {
+  await startAt(page, 'Harwick');
+  await expect
+    .poll(() => storedPreference(page, 'saved_at'), { timeout: 45_000 })
+    .toEqual(expect.any(Number));
+  // The service worker has stored every file of the app.
+  await page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    const worker = registration.active;
+    if (worker && worker.state !== 'activated') {
+      await new Promise<void>((resolve) =>
+        worker.addEventListener('statechange', () => worker.state === 'activated' && resolve()),
+      );
+    }
+  });
+
+  await context.setOffline(true);
+  // Any address of the app is a navigation the worker answers with the app's page.
+  await page.goto('/timetable');
+  await expect(heading(page, 'Timetable')).toBeVisible();
+  await expect(strip(page)).toHaveText(/^Offline · Saved /);
+  expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+});
