@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react';
-import { freshnessText } from '@/components/navigation/freshness_strip';
+import { freshnessText } from '@/components/navigation/freshness_text';
 import { AppWrapper } from '@/components/navigation/app_wrapper';
 import type { MemoryConnectivity } from '@/platform/memory';
 import { ServiceContainer } from '@/services/container';
@@ -39,7 +39,7 @@ describe('FreshnessStrip', () => {
     expect(strip()).toBeNull();
 
     await setOnline(false);
-    expect(strip()).toHaveTextContent('Offline · Saved 20 Dec, 9:14 am');
+    expect(await screen.findByTestId('freshness-strip')).toHaveTextContent('Offline · Saved 20 Dec, 9:14 am');
     // In the live region, between the bar and the content, taking its own room.
     expect(strip()!.parentElement).toHaveAttribute('aria-live', 'polite');
     const frame = screen.getByRole('main').parentElement!;
@@ -55,6 +55,6 @@ describe('FreshnessStrip', () => {
   it('says it shows saved content when nothing was ever fetched in full', async () => {
     const { setOnline } = await framed();
     await setOnline(false);
-    expect(strip()).toHaveTextContent('Offline · Showing saved content');
+    expect(await screen.findByTestId('freshness-strip')).toHaveTextContent('Offline · Showing saved content');
   });
 });

@@ -1,16 +1,39 @@
 import Box from '@mui/material/Box';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { useConnectivity } from '@/hooks/use_connectivity';
-import { useRequest } from '@/hooks/use_request';
-import { ServiceContainer } from '@/services/container';
 import { AppColors } from '@/style/colors';
-import { DateUtilities } from '@/util/date_utilities';
 
-/** The strip's text: offline, and since when the content shown was saved, when the app knows. */
-export function freshnessText(savedAt?: number): string {
-  if (savedAt === undefined || !Number.isFinite(savedAt)) return 'Offline · Showing saved content';
-  const time = DateUtilities.formatDate(new Date(savedAt), { format: 'd MMM, h:mm aaa' });
-  return time ? `Offline · Saved ${time}` : 'Offline · Showing saved content';
+/** What the strip says when it cannot tell since when its content was saved. */
+export const SAVED_CONTENT_TEXT = 'Offline · Showing saved content';
+
+/** The strip itself: a thin dark band across the screen. */
+export function StripBand({ children }: { readonly children: ReactNode }) {
+  return (
+    <Box
+      data-testid="freshness-strip"
+      sx={{
+        px: 2,
+        py: 0.5,
+        bgcolor: AppColors.dividerGrey,
+        color: AppColors.white,
+        fontSize: '0.8125rem',
+        lineHeight: 1.4,
+        textAlign: 'center',
+      }}
+    >
+      {children}
+    </Box>
+  );
 }
+
+// Wanted only offline, with the date formatting it needs: a chunk of its own, out of the first
+// screen's code. Should the chunk itself be out of reach, the strip still says it is offline.
+const SavedTime = lazy(() =>
+  import('@/components/navigation/freshness_text').then(
+    (module) => ({ default: module.SavedTime }),
+    () => ({ default: () => <StripBand>{SAVED_CONTENT_TEXT}</StripBand> }),
+  ),
+);
 
 /**
  * A thin strip under a screen's bar while the device is offline: what the screen shows was saved
@@ -21,28 +44,12 @@ export function freshnessText(savedAt?: number): string {
  */
 export function FreshnessStrip() {
   const online = useConnectivity();
-  // Read again each time the connection goes: a prefetch may have completed in between.
-  const savedAt = useRequest(
-    () => (online ? Promise.resolve(undefined) : ServiceContainer.storage.getSavedAt()),
-    [online],
-  );
   return (
     <Box aria-live="polite" aria-atomic="true" sx={{ flexShrink: 0 }}>
-      {!online && savedAt.status !== 'loading' && (
-        <Box
-          data-testid="freshness-strip"
-          sx={{
-            px: 2,
-            py: 0.5,
-            bgcolor: AppColors.dividerGrey,
-            color: AppColors.white,
-            fontSize: '0.8125rem',
-            lineHeight: 1.4,
-            textAlign: 'center',
-          }}
-        >
-          {freshnessText(savedAt.value)}
-        </Box>
+      {!online && (
+        <Suspense fallback={null}>
+          <SavedTime />
+        </Suspense>
       )}
     </Box>
   );
