@@ -206,6 +206,8 @@ export class NavigationStack {
   onPopState(state: unknown): void {
     const target = Number((state as Record<string, unknown> | null)?.[historyKey] ?? 0);
     const depth = this.depth;
+    // A page once left is gone: going forward again is undone, so the address stays the screen's.
+    if (target > depth) window.history.go(depth - target);
     if (target >= depth) return;
     const top = this.top;
     if (top?.kind === 'overlay') {

@@ -209,6 +209,14 @@ describe('AppNavigator and the address, title and focus of the page on top', () 
     await back();
     expect(window.location.pathname).toBe('/timetable');
     expect(screen.getByRole('heading', { name: 'Timetable' })).toHaveFocus();
+    // The map is gone: going forward to its address is undone.
+    await act(async () => {
+      const forward = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+      window.history.forward();
+      await forward;
+    });
+    await waitFor(() => expect(window.location.pathname).toBe('/timetable'));
+    expect(screen.getByRole('heading', { name: 'Timetable' })).toBeVisible();
     await user.click(screen.getByText('back from Timetable'));
     await waitFor(() => expect(window.location.pathname).toBe('/'));
     expect(document.title).toBe('Corvel');
