@@ -11,13 +11,17 @@ const group = (page: Page, name: string): Locator => page.getByRole('group', { n
 /** The titles of a group's cards, top to bottom (the second line of each card). */
 const titles = (cards: Locator) => cards.locator('article > :nth-child(2)');
 
-/** Switches test alerts in the preference store, as the help screen's switch does, and starts again. */
+/**
+ * Switches test alerts in the preference store, as the help screen's switch does, and starts again:
+ * the reloaded address opens the notifications again.
+ */
 async function setTestAlerts(page: Page, on: boolean): Promise<void> {
   await page.evaluate(
     (value) => localStorage.setItem('corvel.livetest_subscription', JSON.stringify({ kind: 'bool', value })),
     on,
   );
   await page.reload();
+  await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
 }
 
 test('the notifications screen lists recent emergency alerts, and test alerts only while they are on', async ({
@@ -38,14 +42,12 @@ test('the notifications screen lists recent emergency alerts, and test alerts on
   await snap(page, testInfo, 'notifications-harwick');
 
   await setTestAlerts(page, true);
-  await openNotifications(page);
   await expect(titles(group(page, 'Test Alerts'))).toHaveText(['Test alert']);
   await expect(group(page, 'Test Alerts')).toContainText('Test of the Harwick alert system.');
   await expect(page.getByRole('group')).toHaveText([/^Emergency Alerts/, /^Test Alerts/]);
   await snap(page, testInfo, 'notifications-with-test-alerts');
 
   await setTestAlerts(page, false);
-  await openNotifications(page);
   await expect(titles(group(page, 'Emergency Alerts'))).toHaveCount(3);
   await expect(group(page, 'Test Alerts')).toHaveCount(0);
 });
@@ -89,8 +91,9 @@ test('offline, the last notifications fetched still show, newest first', async (
   await expect(titles(group(page, 'Emergency Alerts'))).toHaveCount(3);
 
   await context.setOffline(true);
+  // The reloaded address opens the notifications again, on top of home.
   await page.reload();
-  await openNotifications(page);
+  await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
 
   await expect(titles(group(page, 'Emergency Alerts'))).toHaveText([
     'Water outage',

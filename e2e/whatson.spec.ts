@@ -122,8 +122,9 @@ test('a hidden category leaves the list behind the open dialog, and stays hidden
   expect(await dividers(dayGroup(page, dayKey(0)))).toEqual([false, false]);
   expect(await storedPreference(page, 'hidden_event_categories')).toEqual(['SOCIAL']);
 
+  // The reloaded address opens the list again, on top of home.
   await page.reload();
-  await openWhatsOn(page);
+  await expect(page.getByRole('heading', { name: "What's on" })).toBeVisible();
   await expect(card(page, 'CV Clinic')).toBeVisible();
   await expect(card(page, 'Welcome Back BBQ')).toHaveCount(0);
   await page.getByRole('button', { name: 'Filter events' }).click();

@@ -6,6 +6,7 @@ import type { Analytics } from '@/platform/analytics';
 import type { SystemUi } from '@/platform/system';
 import { ToastHost } from '@/providers/toast';
 import { AppRoutes } from '@/routes/app_routes';
+import { HOME_PATH, linkedPage, parseLink } from '@/routes/deep_links';
 import { AppNavigator } from '@/routes/navigator';
 import { AppMaterialPageRoute } from '@/routes/page_route';
 import { useAppTheme } from '@/style/theme';
@@ -20,6 +21,11 @@ interface MainProps {
 export function Main({ analytics, system }: MainProps) {
   // The start page is the load screen's builder, without a settings name of its own.
   const home = useMemo(() => new AppMaterialPageRoute(AppRoutes.get('/load')), []);
+  // The address the app was opened at: its screen opens on top of home once the start is through.
+  const startUp = useMemo(() => {
+    const link = parseLink(window.location.pathname, window.location.search);
+    return { home: HOME_PATH, link: link && linkedPage(AppRoutes, link) };
+  }, []);
   const onScreenView = useCallback(
     (name: string) => void analytics.logScreenView(name).catch(() => undefined),
     [analytics],
@@ -32,6 +38,7 @@ export function Main({ analytics, system }: MainProps) {
         routes={AppRoutes}
         onScreenView={onScreenView}
         onBackButton={system.onBackButton}
+        startUp={startUp}
       />
       <ToastHost />
     </ThemeProvider>

@@ -139,7 +139,8 @@ export function ToastHost() {
         position: 'fixed',
         left: 0,
         right: 0,
-        bottom: 'calc(24px + env(safe-area-inset-bottom, 0px))',
+        // Above the gesture bar, by the native shell's inset where it gives one.
+        bottom: 'calc(24px + var(--app-inset-bottom))',
         zIndex: 2000,
         pointerEvents: 'none',
       }}

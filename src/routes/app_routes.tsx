@@ -1,4 +1,5 @@
 import type { CampusLocation } from '@/enums/campus_location';
+import { linkOf, pathOfRoute } from '@/routes/deep_links';
 import { destinations, drawerFor, type Destination } from '@/routes/destinations';
 import {
   AppMaterialPageRoute,
@@ -39,8 +40,9 @@ export const AppRoutes: RouteTable & { route(destination: Destination): string |
     const builder: ScreenBuilder = screen
       ? () => (screen as Screen<object>).render(props)
       : AppRoutes.get(route ?? destinations.home.route);
-    return new AppMaterialPageRoute(builder, settingsName);
+    return new AppMaterialPageRoute(builder, settingsName, true, linkOf(destination, args[0] as never));
   },
+  path: pathOfRoute,
   row: (destination) => rows[destination],
   drawer: (campus?: CampusLocation) => drawerFor(campus),
   /** The member's route name (none for screens opened only with their arguments). */

@@ -9,6 +9,8 @@ export interface PageEntry {
   readonly element: ReactNode;
   /** Built ahead of time (`prepare`): its tree renders without holding up the page on top. */
   readonly deferred?: boolean;
+  /** The address the bar shows while the page is on top; set anew only when the app has started. */
+  url: string;
 }
 
 export interface OverlayEntry {
@@ -23,6 +25,17 @@ export type StackEntry = PageEntry | OverlayEntry;
 
 const historyKey = 'corvelDepth';
 
+/** The address of the document now: what a page without an address of its own keeps showing. */
+const currentUrl = () => `${window.location.pathname}${window.location.search}${window.location.hash}`;
+
+/** How the app starts: the start-up screens replace each other until the home screen takes over. */
+export interface StartUp {
+  /** The address of the page whose arrival ends the start. */
+  readonly home: string;
+  /** The page an address asked for, opened on top of home when the start ends. */
+  readonly link?: AppMaterialPageRoute;
+}
+
 /**
  * The root stack of pages and modal overlays, kept in step with the browser history: every page is
  * one history entry, so the browser's Back pops. Overlays have no history entry of their own.
@@ -36,22 +49,49 @@ export class NavigationStack {
   private readonly listeners = new Emitter();
   private reported?: number;
   private onScreenView?: (name: string) => void;
+  /** Set while the app starts: the address stays the one asked for and focus stays where it is. */
+  private startUp?: StartUp;
+  /** The page that takes focus once it is on top: the new top page of every change after the start. */
+  private focusRequest?: number;
 
-  constructor(home: AppMaterialPageRoute) {
+  constructor(home: AppMaterialPageRoute, startUp?: StartUp) {
+    this.startUp = startUp;
     this.entries = [this.page(home)];
     this.view = this.entries;
   }
 
   private page(route: AppMaterialPageRoute, deferred = false): PageEntry {
-    return { kind: 'page', key: this.nextKey++, route, element: route.builder(), deferred };
+    return {
+      kind: 'page',
+      key: this.nextKey++,
+      route,
+      element: route.builder(),
+      deferred,
+      // While the app starts, every page shows the address that was asked for.
+      url: (!this.startUp && route.path) || currentUrl(),
+    };
   }
 
   private set(entries: readonly StackEntry[], prepared = this.prepared): void {
+    const before = this.topPage?.key;
     this.entries = entries;
     this.prepared = prepared;
     this.view = prepared.length === 0 ? entries : [...entries, ...prepared];
+    const after = this.topPage?.key;
+    if (after !== before && !this.startUp) this.focusRequest = after;
     this.listeners.emit();
     this.reportScreenView();
+  }
+
+  private get topPage(): PageEntry | undefined {
+    return this.entries.findLast((entry): entry is PageEntry => entry.kind === 'page');
+  }
+
+  /** Whether the page should take focus now it is on top; answers true once per change. */
+  takeFocus(key: number): boolean {
+    if (this.focusRequest !== key) return false;
+    this.focusRequest = undefined;
+    return true;
   }
 
   /** The listener told the settings name of every named page that becomes visible. */
@@ -62,7 +102,7 @@ export class NavigationStack {
 
   /** Reports the top page when it is another page than last time (an overlay changes nothing). */
   reportScreenView(): void {
-    const top = this.entries.findLast((entry): entry is PageEntry => entry.kind === 'page');
+    const top = this.topPage;
     if (!top || top.key === this.reported) return;
     this.reported = top.key;
     if (top.route.name) this.onScreenView?.(top.route.name);
@@ -90,8 +130,9 @@ export class NavigationStack {
   }
 
   push(route: AppMaterialPageRoute): void {
-    this.set([...this.entries, this.page(route)]);
-    window.history.pushState({ [historyKey]: this.depth }, '');
+    const entry = this.page(route);
+    this.set([...this.entries, entry]);
+    window.history.pushState({ [historyKey]: this.depth }, '', entry.url);
   }
 
   pushReplacement(route: AppMaterialPageRoute): void {
@@ -119,6 +160,21 @@ export class NavigationStack {
       next,
       this.prepared.filter((item) => item !== entry),
     );
+    const startUp = this.startUp;
+    if (!startUp) {
+      window.history.replaceState({ [historyKey]: this.depth }, '', entry.url);
+      return;
+    }
+    // The start-up screens keep the address asked for, so a reload on one of them still opens it.
+    // A start that passed through the linked screen (the campus choice) has served the link.
+    let link = startUp.link;
+    if (link && entry.route.path === link.path) link = undefined;
+    this.startUp = { ...startUp, link };
+    if (entry.route.path !== startUp.home) return;
+    this.startUp = undefined;
+    entry.url = entry.route.path;
+    window.history.replaceState({ [historyKey]: this.depth }, '', entry.url);
+    if (link) this.push(link);
   }
 
   /** Removes the topmost entry; the first page is never removed. */
@@ -143,18 +199,20 @@ export class NavigationStack {
 
   /** Marks the first page's history entry, so a Back from the second page lands on it. */
   attachHistory(): void {
-    window.history.replaceState({ [historyKey]: this.depth }, '');
+    window.history.replaceState({ [historyKey]: this.depth }, '', this.topPage?.url);
   }
 
   /** The browser went back (or forward) to a history entry. */
   onPopState(state: unknown): void {
     const target = Number((state as Record<string, unknown> | null)?.[historyKey] ?? 0);
     const depth = this.depth;
+    // A page once left is gone: going forward again is undone, so the address stays the screen's.
+    if (target > depth) window.history.go(depth - target);
     if (target >= depth) return;
     const top = this.top;
     if (top?.kind === 'overlay') {
       // Back closes a dismissible overlay and never leaves the page under a modal one.
-      window.history.pushState({ [historyKey]: depth }, '');
+      window.history.pushState({ [historyKey]: depth }, '', this.topPage?.url);
       if (top.dismissible) this.set(this.entries.slice(0, -1));
       return;
     }

@@ -15,7 +15,8 @@ export const NavigationUtils = {
     const builder = navigator.routes.lookup(routeName);
     if (!builder) return;
     // The new screen is built behind the loader, so it is ready (and loading its data) when it shows.
-    const next = navigator.prepare(new AppMaterialPageRoute(builder, undefined, false));
+    const path = navigator.routes.path?.(routeName);
+    const next = navigator.prepare(new AppMaterialPageRoute(builder, undefined, false, path));
     const close = navigator.showOverlay(
       <Box
         sx={{

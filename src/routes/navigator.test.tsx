@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect, useState } from 'react';
 import { renderScreen, testRoutes } from '@/test/harness';
@@ -163,5 +163,156 @@ describe('AppNavigator and the device back button', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('AppNavigator and the address, title and focus of the page on top', () => {
+  /** A page with a bar-like heading (or none) and a way on. */
+  function Page({ heading, next }: { heading?: string; next?: AppMaterialPageRoute }) {
+    const navigator = useNavigator();
+    return (
+      <main>
+        {heading && <h1>{heading}</h1>}
+        {next && <button onClick={() => navigator.push(next)}>{`on from ${heading ?? 'home'}`}</button>}
+        <button onClick={() => navigator.pop()}>{`back from ${heading ?? 'home'}`}</button>
+      </main>
+    );
+  }
+  const page = (path: string, heading?: string, next?: AppMaterialPageRoute) =>
+    new AppMaterialPageRoute(() => <Page heading={heading} next={next} />, path.slice(1), true, path);
+  const back = () =>
+    act(async () => {
+      const popped = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+      window.history.back();
+      await popped;
+    });
+
+  beforeEach(() => window.history.replaceState(null, '', '/'));
+
+  it('shows each page’s address, names the document after its heading and focuses that heading', async () => {
+    const user = userEvent.setup();
+    const map = page('/map?room=HL2.05', 'Map');
+    render(
+      <AppNavigator home={page('/', undefined, page('/timetable', 'Timetable', map))} routes={routes()} />,
+    );
+    // The first page keeps the focus where the browser has it.
+    expect(document.title).toBe('Corvel');
+    expect(document.body).toHaveFocus();
+
+    await user.click(screen.getByText('on from home'));
+    expect(window.location.pathname).toBe('/timetable');
+    expect(document.title).toBe('Timetable – Corvel');
+    expect(screen.getByRole('heading', { name: 'Timetable' })).toHaveFocus();
+    await user.click(screen.getByText('on from Timetable'));
+    expect(`${window.location.pathname}${window.location.search}`).toBe('/map?room=HL2.05');
+
+    await back();
+    expect(window.location.pathname).toBe('/timetable');
+    expect(screen.getByRole('heading', { name: 'Timetable' })).toHaveFocus();
+    // The map is gone: going forward to its address is undone.
+    await act(async () => {
+      const forward = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+      window.history.forward();
+      await forward;
+    });
+    await waitFor(() => expect(window.location.pathname).toBe('/timetable'));
+    expect(screen.getByRole('heading', { name: 'Timetable' })).toBeVisible();
+    await user.click(screen.getByText('back from Timetable'));
+    await waitFor(() => expect(window.location.pathname).toBe('/'));
+    expect(document.title).toBe('Corvel');
+    // Home has no heading: its main landmark takes the focus, without a ring.
+    const home = screen.getByRole('main');
+    expect(home).toHaveFocus();
+    expect(home).toHaveStyle({ outline: 'none' });
+  });
+
+  it('hands focus on to a heading that arrives after the page, unless the student moved on', async () => {
+    const user = userEvent.setup();
+    let showHeading: (heading: string) => void = () => undefined;
+    function Late() {
+      const [heading, setHeading] = useState<string>();
+      useEffect(() => {
+        showHeading = setHeading;
+      }, []);
+      return (
+        <main>
+          {/* Built anew for each heading, as a screen does that swaps its whole frame when it has loaded. */}
+          {heading && <h1 key={heading}>{heading}</h1>}
+          <button>elsewhere</button>
+        </main>
+      );
+    }
+    const late = new AppMaterialPageRoute(() => <Late />, 'late', true, '/late');
+    render(<AppNavigator home={page('/', undefined, late)} routes={routes()} />);
+    await user.click(screen.getByText('on from home'));
+    expect(screen.getByRole('main')).toHaveFocus();
+    // The page follows its tree as the tree changes, a moment after each change.
+    await act(async () => showHeading('Event'));
+    expect(screen.getByRole('heading', { name: 'Event' })).toHaveFocus();
+    expect(document.title).toBe('Event – Corvel');
+    await act(async () => showHeading('Event in full'));
+    expect(screen.getByRole('heading', { name: 'Event in full' })).toHaveFocus();
+
+    // Once the student has moved focus, a changed heading renames the page and leaves focus alone.
+    await user.click(screen.getByText('elsewhere'));
+    await act(async () => showHeading('Another event'));
+    expect(document.title).toBe('Another event – Corvel');
+    expect(screen.getByText('elsewhere')).toHaveFocus();
+  });
+
+  /** The start as the app runs it: the load screen replaces itself, then the home screen replaces it. */
+  function startUpAt(address: string, link: AppMaterialPageRoute | undefined) {
+    window.history.replaceState(null, '', address);
+    let navigator: ReturnType<typeof useNavigator> | undefined;
+    function Load() {
+      const own = useNavigator();
+      useEffect(() => {
+        navigator = own;
+      }, [own]);
+      return <p>logo</p>;
+    }
+    render(
+      <AppNavigator
+        home={new AppMaterialPageRoute(() => <Load />)}
+        routes={routes()}
+        startUp={{ home: '/', link }}
+      />,
+    );
+    return {
+      replaceWith: (route: AppMaterialPageRoute) => act(() => navigator!.pushReplacement(route)),
+    };
+  }
+
+  it('keeps the address asked for through the start, then opens its page on top of home', async () => {
+    const start = startUpAt('/timetable', page('/timetable', 'Timetable'));
+    start.replaceWith(page('/connection'));
+    expect(window.location.pathname).toBe('/timetable');
+    expect(document.body).toHaveFocus();
+
+    start.replaceWith(page('/', undefined));
+    expect(window.location.pathname).toBe('/timetable');
+    expect(screen.getByRole('heading', { name: 'Timetable' })).toHaveFocus();
+    expect(document.title).toBe('Timetable – Corvel');
+
+    await back();
+    expect(window.location.pathname).toBe('/');
+    expect(screen.queryByRole('heading', { name: 'Timetable' })).toBeNull();
+    expect(screen.getByText('back from home')).toBeVisible();
+  });
+
+  it('does not move focus when the start ends on home without a link', () => {
+    const start = startUpAt('/nowhere', undefined);
+    start.replaceWith(page('/', undefined));
+    expect(window.location.pathname).toBe('/');
+    expect(document.body).toHaveFocus();
+  });
+
+  it('counts a campus choice on the way as the linked campus choice', () => {
+    const start = startUpAt('/changeCampus', page('/changeCampus', 'Select Your Campus'));
+    start.replaceWith(page('/changeCampus', 'Select Your Campus'));
+    expect(window.location.pathname).toBe('/changeCampus');
+    start.replaceWith(page('/', undefined));
+    expect(window.location.pathname).toBe('/');
+    expect(screen.queryByRole('heading', { name: 'Select Your Campus' })).toBeNull();
   });
 });

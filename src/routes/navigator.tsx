@@ -1,6 +1,15 @@
-import { startTransition, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  startTransition,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { NavigatorContext, PAGE_CLASS, PageVisibleContext, type Navigator } from '@/routes/navigation';
-import { NavigationStack, type PageEntry } from '@/routes/navigation_stack';
+import { NavigationStack, type PageEntry, type StartUp } from '@/routes/navigation_stack';
+import { followPage } from '@/routes/page_heading';
 import { AppMaterialPageRoute, type RouteTable } from '@/routes/page_route';
 
 interface NavigatorProps {
@@ -13,6 +22,11 @@ interface NavigatorProps {
    * the app went back; at the bottom of the stack it does not, and the device leaves the app.
    */
   readonly onBackButton?: (handler: () => boolean) => () => void;
+  /**
+   * The app's own start: until the page at `home` arrives, the address stays the one asked for and
+   * focus is left alone; then the linked page, if any, opens on top.
+   */
+  readonly startUp?: StartUp;
 }
 
 /**
@@ -27,30 +41,30 @@ function Deferred({ children }: { readonly children: ReactNode }) {
 }
 
 /** The app's own stack navigator: covered pages stay mounted, Back pops, overlays sit on the same stack. */
-export function AppNavigator({ home, routes, onScreenView, onBackButton }: NavigatorProps) {
-  const [stack] = useState(() => new NavigationStack(home));
+export function AppNavigator({ home, routes, onScreenView, onBackButton, startUp }: NavigatorProps) {
+  const [stack] = useState(() => new NavigationStack(home, startUp));
   const entries = useSyncExternalStore(stack.subscribe, stack.snapshot);
+  const pages = useRef(new Map<number, HTMLElement>());
 
-  const navigator = useMemo<Navigator>(
-    () => ({
+  const navigator = useMemo<Navigator>(() => {
+    const named = (routeName: string, settingsName?: string) =>
+      new AppMaterialPageRoute(routes.get(routeName), settingsName, true, routes.path?.(routeName));
+    return {
       routes,
       get canPop() {
         return stack.canPop;
       },
       open: (destination, ...args) => stack.push(routes.page(destination, ...args)),
-      pushNamed: (routeName, settingsName) =>
-        stack.push(new AppMaterialPageRoute(routes.get(routeName), settingsName)),
-      pushNamedText: (routeName, settingsName) =>
-        stack.push(new AppMaterialPageRoute(routes.get(routeName), settingsName)),
+      pushNamed: (routeName, settingsName) => stack.push(named(routeName, settingsName)),
+      pushNamedText: (routeName, settingsName) => stack.push(named(routeName, settingsName)),
       push: (route) => stack.push(route),
       pushReplacement: (route) => stack.pushReplacement(route),
       prepare: (route) => stack.prepare(route),
       commitReplacement: (page) => stack.commitReplacement(page),
       pop: () => stack.pop(),
       showOverlay: (element, options = {}) => stack.showOverlay(element, options.dismissible ?? true),
-    }),
-    [routes, stack],
-  );
+    };
+  }, [routes, stack]);
 
   useEffect(() => stack.listenToScreenViews(onScreenView), [stack, onScreenView]);
 
@@ -68,6 +82,14 @@ export function AppNavigator({ home, routes, onScreenView, onBackButton }: Navig
   const topPage = entries.findLast(
     (entry): entry is PageEntry => entry.kind === 'page' && !stack.isPrepared(entry),
   );
+  const topKey = topPage?.key;
+
+  // The page on top names the document, and after every change of page takes the focus.
+  useEffect(() => {
+    const node = topKey === undefined ? undefined : pages.current.get(topKey);
+    if (!node || topKey === undefined) return;
+    return followPage(node, stack.takeFocus(topKey));
+  }, [stack, topKey]);
 
   return (
     <NavigatorContext.Provider value={navigator}>
@@ -91,6 +113,10 @@ export function AppNavigator({ home, routes, onScreenView, onBackButton }: Navig
         return (
           <PageVisibleContext.Provider key={entry.key} value={visible}>
             <div
+              ref={(node) => {
+                if (node) pages.current.set(entry.key, node);
+                else pages.current.delete(entry.key);
+              }}
               className={entry.route.animate && index > 0 ? `${PAGE_CLASS} app-page-enter` : PAGE_CLASS}
               data-page={entry.route.name ?? ''}
               aria-hidden={!visible}

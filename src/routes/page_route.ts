@@ -17,6 +17,8 @@ export class AppMaterialPageRoute {
     readonly name?: string,
     /** The loader's replacement appears without the page transition. */
     readonly animate = true,
+    /** The address the bar shows while the page is on top; without one the address stays as it is. */
+    readonly path?: string,
   ) {}
 }
 
@@ -29,6 +31,8 @@ export interface RouteTable {
   lookup(name: string): ScreenBuilder | undefined;
   /** The builder stored under the name; a name that is not in the table opens the home screen. */
   get(name: string): ScreenBuilder;
+  /** The address of a route name's page, where the table knows addresses. */
+  path?(routeName: string): string;
   /** The page that opens a destination: its screen with the arguments, under its settings name. */
   page<D extends Destination>(destination: D, ...args: ArgumentsOf<D>): AppMaterialPageRoute;
   row(destination: Destination): DestinationRow;

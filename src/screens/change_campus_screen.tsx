@@ -12,6 +12,8 @@ export function ChangeCampusScreen() {
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
+        // Clear of the status bar when the app draws edge to edge.
+        pt: 'var(--app-inset-top)',
         bgcolor: 'common.white',
       }}
     >

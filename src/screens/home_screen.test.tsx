@@ -358,8 +358,9 @@ describe('HomeScreen', () => {
   it('configures push messaging for the campus and stops listening to connectivity once closed', async () => {
     const { connectivity, push, unmount } = await openHome({ campus: 'tollan' });
     await waitFor(() => expect([...push.topics].sort()).toEqual(['all', 'tollan']));
-    const listening = connectivity.listenerCount;
+    expect(connectivity.listenerCount).toBeGreaterThan(1);
     unmount();
-    expect(connectivity.listenerCount).toBe(listening - 1);
+    // Only the registry's own listener is left: the screen and its frame have stopped listening.
+    expect(connectivity.listenerCount).toBe(1);
   });
 });

@@ -6,6 +6,7 @@ import { MapDrawer } from '@/components/map/map_drawer';
 import { MapScreenState, MAP_ZOOM, type MapViewController } from '@/components/map/map_screen_state';
 import { MapSearchBar } from '@/components/map/map_search_bar';
 import { MapView } from '@/components/map/map_view';
+import { FreshnessStrip } from '@/components/navigation/freshness_strip';
 import { AppCircularLoader } from '@/components/shared/app_circular_loader';
 import { CampusSelectBar } from '@/components/shared/campus_select_bar';
 import { RequestFailure } from '@/components/shared/request_view';
@@ -105,6 +106,7 @@ function MapScreenBody({ state }: { readonly state: MapScreenState }) {
           ) : undefined
         }
       />
+      <FreshnessStrip />
       <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {body}
       </Box>

@@ -234,6 +234,8 @@ describe('ServiceContainer.prefetch', () => {
     expect(connectivity.probes).toBe(probes + 1);
     expect(api.paths().length > 0).toBe(runs);
     expect(await ServiceContainer.storage.getPrefetched()).toBe(true);
+    // Only a run that fetched everything tells the time its content was saved.
+    expect((await ServiceContainer.storage.getSavedAt()) !== undefined).toBe(runs);
   });
 
   it('leaves prefetched unset after a run that could only read the store, so the next online run fetches', async () => {
@@ -243,11 +245,14 @@ describe('ServiceContainer.prefetch', () => {
     await ServiceContainer.prefetch(false);
     expect(api.paths()).toEqual([]);
     expect(await ServiceContainer.storage.getPrefetched()).toBeUndefined();
+    expect(await ServiceContainer.storage.getSavedAt()).toBeUndefined();
 
     connectivity.set(true);
+    const before = Date.now();
     await ServiceContainer.prefetch(false);
     expect(api.paths()).toContain('/MapPointGroup');
     expect(await ServiceContainer.storage.getPrefetched()).toBe(true);
+    expect(await ServiceContainer.storage.getSavedAt()).toBeGreaterThanOrEqual(before);
   });
 
   it('leaves prefetched unset after a run that lost the connection half way and found it again', async () => {

@@ -55,8 +55,13 @@ export const ServiceContainer = {
     registry.clear();
     registry.registerSingleton(DatabaseService, database);
     registry.registerSingleton(StorageService, new StorageService(devices.preferences, devices.secureStore));
-    // An update that changes the schema list empties the database: the prefetch must then run again.
-    database.whenRecreating(() => services(StorageService).delete(StorageKeys.prefetched));
+    // An update that changes the schema list empties the database: the prefetch must then run again,
+    // and nothing is saved any more.
+    database.whenRecreating(() =>
+      Promise.all(
+        [StorageKeys.prefetched, StorageKeys.savedAt].map((key) => services(StorageService).delete(key)),
+      ),
+    );
     registry.registerSingleton(
       ApiService,
       new ApiService(
@@ -254,5 +259,7 @@ async function prefetch(force = false): Promise<void> {
   }
   await database.flush();
   if (online) await ServiceContainer.storage.setPrefetched();
+  // The time the offline strip tells: when everything the app keeps was last fetched in full.
+  if (online) await ServiceContainer.storage.setSavedAt(Date.now());
   performance.measure(PREFETCH_MEASURE, PREFETCH_MARK);
 }

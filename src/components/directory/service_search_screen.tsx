@@ -120,6 +120,8 @@ const SearchLayout = styled('div')({
   '& .search-results li button::after': {
     content: '""',
     flexShrink: 0,
+    // At the end even when the row has no title to push it there.
+    marginLeft: 'auto',
     marginRight: 8,
     borderTop: '5px solid transparent',
     borderBottom: '5px solid transparent',

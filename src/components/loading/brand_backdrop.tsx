@@ -9,6 +9,9 @@ export function BrandBackdrop({ children }: { children: ReactNode }) {
       sx={{
         position: 'absolute',
         inset: 0,
+        // Clear of the status bar when the app draws edge to edge.
+        boxSizing: 'border-box',
+        paddingTop: 'var(--app-inset-top)',
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',

@@ -29,6 +29,9 @@ export function MapAppBar({ onBack, onOpenDrawer, onToggleSearch, campusSelectBa
       elevation={4}
       sx={{
         height: MAP_APP_BAR_HEIGHT + (campusSelectBar ? CAMPUS_SELECT_BAR_HEIGHT : 0),
+        // Drawn edge to edge like the frame's bar: under the status bar, its controls below it.
+        boxSizing: 'content-box',
+        paddingTop: 'var(--app-inset-top)',
         flexShrink: 0,
         bgcolor: AppColors.brandBlue,
         color: AppColors.white,

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { AppNavigationBar } from '@/components/navigation/app_navigation_bar';
+import { FreshnessStrip } from '@/components/navigation/freshness_strip';
 import { NoScrollGlowBehavior } from '@/components/shared/no_scroll_glow';
 import type { CampusLocation } from '@/enums/campus_location';
 import type { NavigationType } from '@/enums/navigation_type';
@@ -66,6 +67,7 @@ export function AppWrapper({
         campusSelectBar={campusSelectBar}
         onOpenDrawer={hasDrawer ? () => setDrawerOpen(true) : undefined}
       />
+      <FreshnessStrip />
       <Box
         component="main"
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden', ...NoScrollGlowBehavior }}

@@ -15,6 +15,7 @@ export const StorageKeys = {
   prefetched: 'prefetched',
   timetable: 'timetable_cache',
   hiddenEventCategories: 'hidden_event_categories',
+  savedAt: 'saved_at',
 } as const;
 
 /** Keys kept in the secure store; every other key lives in the preference store. */
@@ -180,6 +181,15 @@ export class StorageService {
   /** Only ever set: a completed prefetch is never undone. */
   setPrefetched(): Promise<boolean> {
     return this.set(StorageKeys.prefetched, true, 'boolean');
+  }
+
+  /** When a prefetch last fetched everything online (milliseconds since the epoch), if ever. */
+  getSavedAt(): Promise<number | undefined> {
+    return this.get(StorageKeys.savedAt, 'integer');
+  }
+
+  setSavedAt(time: number): Promise<boolean> {
+    return this.set(StorageKeys.savedAt, time, 'integer');
   }
 
   /** The stored timetable cache; a cache that cannot be decoded throws rather than being used. */

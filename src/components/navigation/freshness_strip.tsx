@@ -1,0 +1,56 @@
+import Box from '@mui/material/Box';
+import { lazy, Suspense, type ReactNode } from 'react';
+import { useConnectivity } from '@/hooks/use_connectivity';
+import { AppColors } from '@/style/colors';
+
+/** What the strip says when it cannot tell since when its content was saved. */
+export const SAVED_CONTENT_TEXT = 'Offline · Showing saved content';
+
+/** The strip itself: a thin dark band across the screen. */
+export function StripBand({ children }: { readonly children: ReactNode }) {
+  return (
+    <Box
+      data-testid="freshness-strip"
+      sx={{
+        px: 2,
+        py: 0.5,
+        bgcolor: AppColors.dividerGrey,
+        color: AppColors.white,
+        fontSize: '0.8125rem',
+        lineHeight: 1.4,
+        textAlign: 'center',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+// Wanted only offline, with the date formatting it needs: a chunk of its own, out of the first
+// screen's code. Should the chunk itself be out of reach, the strip still says it is offline.
+const SavedTime = lazy(() =>
+  import('@/components/navigation/freshness_text').then(
+    (module) => ({ default: module.SavedTime }),
+    () => ({ default: () => <StripBand>{SAVED_CONTENT_TEXT}</StripBand> }),
+  ),
+);
+
+/**
+ * A thin strip under a screen's bar while the device is offline: what the screen shows was saved
+ * earlier. It takes its own room, never covering the content. Its polite live region is always
+ * there, so a screen reader hears the strip once when the connection goes (only the page on top is
+ * heard), and not again on every screen it opens. The region has no status role of its own: the
+ * toasts' region is the app's one status.
+ */
+export function FreshnessStrip() {
+  const online = useConnectivity();
+  return (
+    <Box aria-live="polite" aria-atomic="true" sx={{ flexShrink: 0 }}>
+      {!online && (
+        <Suspense fallback={null}>
+          <SavedTime />
+        </Suspense>
+      )}
+    </Box>
+  );
+}

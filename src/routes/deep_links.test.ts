@@ -1,0 +1,105 @@
+import { ServiceDTO } from '@/dto/service/service_dto';
+import { linkOf, parseLink, parseMapArguments, pathOf, pathOfRoute } from '@/routes/deep_links';
+import { destinations, type Destination } from '@/routes/destinations';
+
+const all = Object.keys(destinations) as Destination[];
+const withScreen = all.filter((destination) => destinations[destination].screen);
+
+describe('destination paths', () => {
+  it('gives every screen a path of its own, from its route name where it has one', () => {
+    const paths = withScreen.map(pathOf);
+    expect(new Set(paths).size).toBe(paths.length);
+    for (const path of paths) expect(path).toMatch(/^\/[A-Za-z_]*$/);
+    expect(pathOf('home')).toBe('/');
+    expect(pathOf('emergency')).toBe('/emergencyCorvelSafe');
+    // The learning site is filed under the empty route name.
+    expect(pathOf('stream')).toBe('/stream');
+    expect(pathOf('whatsonDetails')).toBe('/whatson_details');
+    // The second rec-centre tile opens the first one's screen, at its address.
+    expect(pathOf('recAlternative')).toBe(pathOf('rec'));
+    expect(pathOfRoute('')).toBe('/stream');
+    expect(pathOfRoute('/home')).toBe('/');
+    expect(pathOfRoute('/nowhere')).toBe('/');
+  });
+
+  it('opens each path as its own screen, except the start-up screens and the record screens', () => {
+    const opened = Object.fromEntries(
+      withScreen.map((destination) => [destination, parseLink(pathOf(destination))?.destination]),
+    );
+    expect(opened).toEqual({
+      ...Object.fromEntries(withScreen.map((destination) => [destination, destination])),
+      home: undefined,
+      load: undefined,
+      connection: undefined,
+      whatsonDetails: 'whatson',
+      serviceDetails: 'studentServices',
+    });
+  });
+
+  it.each([
+    ['/nowhere', ''],
+    ['/timetable/extra', ''],
+    ['/home', ''],
+    ['//evil.example', ''],
+    ['/%2e%2e/timetable', ''],
+  ])('opens home for %j', (path, search) => {
+    expect(parseLink(path, search)).toBeUndefined();
+  });
+
+  it.each([
+    ['/timetable/', 'timetable'],
+    ['/ZOZAR', 'zoZar'],
+    ['/recCentre', 'rec'],
+  ])('reads %j as %s', (path, destination) => {
+    expect(parseLink(path)?.destination).toBe(destination);
+  });
+
+  it('writes the map arguments to the address and reads the same back', () => {
+    const args = { pointId: 12, groupId: 3, eventId: 0, room: 'HL2.05' };
+    const link = linkOf('map', args);
+    expect(link).toBe('/map?pointId=12&groupId=3&eventId=0&room=HL2.05');
+    const url = new URL(link, 'http://app.test');
+    expect(parseLink(url.pathname, url.search)).toEqual({ destination: 'map', args });
+    expect(linkOf('map')).toBe('/map');
+  });
+
+  it('sends a reloaded service back to the list it came from', () => {
+    const service = (typeId: number) =>
+      ServiceDTO.fromJson({ ServiceId: 4, ServiceTypeId: typeId, PublicTitle: 'Careers' });
+    const assessment = new URL(linkOf('serviceDetails', { service: service(2) }), 'http://app.test');
+    expect(parseLink(assessment.pathname, assessment.search)?.destination).toBe('assessmentHelp');
+    expect(linkOf('serviceDetails', { service: service(1) })).toBe('/serviceDetails');
+    expect(parseLink('/serviceDetails', '?list=<script>')?.destination).toBe('studentServices');
+  });
+});
+
+describe('parseMapArguments', () => {
+  it.each([
+    ['pointId=7', { pointId: 7 }],
+    ['groupId=0&eventId=2147483647', { groupId: 0, eventId: 2147483647 }],
+    ['room=%20HL2.05%20', { room: 'HL2.05' }],
+    ['room=AB-1%2F2', { room: 'AB-1/2' }],
+    // The first of repeated keys counts; keys the map does not know are dropped.
+    ['pointId=1&pointId=2&zoom=9', { pointId: 1 }],
+    // Garbled and hostile values are dropped, never passed on.
+    ['pointId=-1', {}],
+    ['pointId=1e3', {}],
+    ['pointId=0x10', {}],
+    ['pointId=12abc', {}],
+    ['pointId=%2012', {}],
+    ['pointId=2147483648', {}],
+    ['pointId=99999999999999999999', {}],
+    ['groupId=', {}],
+    ['eventId=NaN', {}],
+    ['room=', {}],
+    ['room=%3Cscript%3Ealert(1)%3C%2Fscript%3E', {}],
+    ['room=..%2F..%2Fetc', {}],
+    ['room=HL2.05%0A', { room: 'HL2.05' }],
+    ['room=HL2%0A05', {}],
+    ['room=%22%3B%20DROP', {}],
+    [`room=${'A'.repeat(33)}`, {}],
+    ['room=caf%C3%A9', {}],
+  ])('reads %j as %j', (query, expected) => {
+    expect(parseMapArguments(new URLSearchParams(query))).toEqual(expected);
+  });
+});

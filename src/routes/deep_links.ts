@@ -1,0 +1,131 @@
+// The address of every screen: the address bar follows the screen, and opening an address opens its
+// screen once the app has started. Everything read from an address is validated here.
+import { ServiceType } from '@/enums/service_type';
+import { destinations, type Destination } from '@/routes/destinations';
+import type { AppMaterialPageRoute, DestinationRow, RouteTable } from '@/routes/page_route';
+import type { MapArguments, ScreenArguments } from '@/routes/screen_arguments';
+
+const rows = destinations as Readonly<Record<Destination, DestinationRow>>;
+
+/** The home screen's address: where the app starts. */
+export const HOME_PATH = '/';
+
+/**
+ * The screens of the start itself. An address cannot open them: a reload starts the app, which
+ * passes through them anyway.
+ */
+const startUpScreens: ReadonlySet<Destination> = new Set(['load', 'connection']);
+
+/** The path of a destination: its route name, else "/" and its settings name, else its member name. */
+export function pathOf(destination: Destination): string {
+  if (destination === 'home') return HOME_PATH;
+  const { route, settingsName } = rows[destination];
+  return route || `/${settingsName ?? destination}`;
+}
+
+/** The path of a route name; an unknown name opens the home screen, and so has its path. */
+export function pathOfRoute(routeName: string): string {
+  const destination = (Object.keys(rows) as Destination[]).find((item) => rows[item].route === routeName);
+  return destination && rows[destination].screen ? pathOf(destination) : HOME_PATH;
+}
+
+/** The map's arguments in the order they are written to an address. */
+const mapKeys = ['pointId', 'groupId', 'eventId', 'room'] as const;
+
+/** Identifiers as the API hands them out: plain decimal digits within a 32-bit signed integer. */
+const ID_PATTERN = /^\d{1,10}$/;
+const MAX_ID = 2 ** 31 - 1;
+/** A room code such as "HL2.05": letters and digits, with dots, dashes, spaces or slashes between. */
+const ROOM_PATTERN = /^[A-Za-z0-9](?:[A-Za-z0-9 ./-]{0,30}[A-Za-z0-9])?$/;
+
+function readId(text: string | null): number | undefined {
+  if (text === null || !ID_PATTERN.test(text)) return undefined;
+  const value = Number(text);
+  return value <= MAX_ID ? value : undefined;
+}
+
+function readRoom(text: string | null): string | undefined {
+  const room = text?.trim();
+  return room && ROOM_PATTERN.test(room) ? room : undefined;
+}
+
+/** The map's arguments from a query: a value that is not a well-formed id or room code is dropped. */
+export function parseMapArguments(query: URLSearchParams): MapArguments {
+  const args: { -readonly [K in keyof MapArguments]: MapArguments[K] } = {};
+  for (const key of ['pointId', 'groupId', 'eventId'] as const) {
+    const id = readId(query.get(key));
+    if (id !== undefined) args[key] = id;
+  }
+  const room = readRoom(query.get('room'));
+  if (room !== undefined) args.room = room;
+  return args;
+}
+
+/** The address of a destination opened with its arguments. */
+export function linkOf<D extends Destination>(
+  destination: D,
+  args?: D extends keyof ScreenArguments ? ScreenArguments[D] : never,
+): string {
+  const path = pathOf(destination);
+  const query = new URLSearchParams();
+  if (destination === 'map' && args) {
+    const map = args as MapArguments;
+    for (const key of mapKeys) if (map[key] !== undefined) query.set(key, String(map[key]));
+  }
+  // The service's list, for a reload that has no service to show.
+  if (destination === 'serviceDetails' && args) {
+    const { service } = args as ScreenArguments['serviceDetails'];
+    if (service.serviceTypeId === ServiceType.typeId('assessment')) query.set('list', 'assessment');
+  }
+  const search = query.toString();
+  return search ? `${path}?${search}` : path;
+}
+
+/** A screen an address asks for; its arguments are the map's, the only ones an address carries. */
+export type DeepLink =
+  | { readonly destination: 'map'; readonly args: MapArguments }
+  | { readonly destination: Exclude<Destination, keyof ScreenArguments> };
+
+/**
+ * The record screens hold the record that was tapped, which an address does not carry: a reload
+ * shows the list the record came from.
+ */
+function recordFallback(destination: Destination, query: URLSearchParams): Destination {
+  if (destination === 'whatsonDetails') return 'whatson';
+  if (destination === 'serviceDetails')
+    return query.get('list') === 'assessment' ? 'assessmentHelp' : 'studentServices';
+  return destination;
+}
+
+/** Paths to destinations that have a screen of their own, matched without regard to case. */
+let byPath: Map<string, Destination> | undefined;
+
+function destinationOfPath(path: string): Destination | undefined {
+  if (!byPath) {
+    byPath = new Map();
+    for (const destination of Object.keys(rows) as Destination[]) {
+      const key = pathOf(destination).toLowerCase();
+      if (rows[destination].screen && !byPath.has(key)) byPath.set(key, destination);
+    }
+  }
+  return byPath.get(path.toLowerCase());
+}
+
+/**
+ * The screen an address opens on top of home; none for home itself, an unknown path or a start-up
+ * screen. A trailing slash is ignored.
+ */
+export function parseLink(pathname: string, search = ''): DeepLink | undefined {
+  const path = pathname.length > 1 ? pathname.replace(/\/+$/, '') : pathname;
+  const found = destinationOfPath(path);
+  if (!found || found === 'home' || startUpScreens.has(found)) return undefined;
+  const query = new URLSearchParams(search);
+  const destination = recordFallback(found, query);
+  if (destination === 'map') return { destination, args: parseMapArguments(query) };
+  return { destination: destination as Exclude<Destination, keyof ScreenArguments> };
+}
+
+/** The page a link opens, from the route table. */
+export function linkedPage(routes: RouteTable, link: DeepLink): AppMaterialPageRoute {
+  return link.destination === 'map' ? routes.page('map', link.args) : routes.page(link.destination);
+}
