@@ -92,6 +92,15 @@ const states: readonly { readonly name: string; readonly reach: (at: Reach) => P
   { name: 'home of a physical campus', reach: ({ page }) => startAt(page, 'Harwick') },
   { name: 'home of the distance campus', reach: ({ page }) => startAt(page, 'Distance') },
   {
+    name: 'home offline, with the saved-content strip',
+    async reach({ page, context }) {
+      await serveAppFilesOffline(context, page.request);
+      await startAt(page, 'Harwick');
+      await context.setOffline(true);
+      await expect(page.getByTestId('freshness-strip')).toContainText('Offline');
+    },
+  },
+  {
     name: 'home with the menu open',
     async reach({ page }) {
       await startAt(page, 'Harwick');
