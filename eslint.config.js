@@ -127,6 +127,20 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': 'off' },
   },
   {
+    // Text sizes in rem follow the reader's text size; a bare number would be fixed pixels.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "Property[key.name='fontSize'] > Literal[raw=/^[0-9]/]",
+          message: "Give text sizes with rem() from '@/style/text'; icons may use an explicit '24px'.",
+        },
+      ],
+    },
+  },
+  {
     // Lazily loaded screens and tool configuration files need default exports.
     files: ['src/screens/**', '*.config.ts'],
     rules: { 'import-x/no-default-export': 'off' },

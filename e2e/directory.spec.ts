@@ -57,7 +57,7 @@ test('a student service found by its title opens its details and the map on its 
     .filter({ hasText: /^Library$/ })
     .click();
   const details = topPage(page, '');
-  await expect(details.getByRole('heading', { name: 'Library', level: 2 })).toBeVisible();
+  await expect(details.getByRole('heading', { name: 'Library', level: 1 })).toBeVisible();
   await expect(details.getByRole('img', { name: '' }).first()).toBeVisible();
   await expect(details.getByText('Borrow books, book a study room')).toBeVisible();
   const findOutMore = details.getByRole('region', { name: 'Find Out More' });
@@ -321,7 +321,7 @@ test('every directory screen of a physical campus works offline after the prefet
   await serviceRows(page)
     .filter({ hasText: /^Library$/ })
     .click();
-  await expect(topPage(page, '').getByRole('heading', { name: 'Library', level: 2 })).toBeVisible();
+  await expect(topPage(page, '').getByRole('heading', { name: 'Library', level: 1 })).toBeVisible();
   await expect(topPage(page, '').getByRole('navigation', { name: 'Map links' })).toHaveText(/Tollan Library/);
   await snap(page, testInfo, 'offline-service-details');
   await back(page);

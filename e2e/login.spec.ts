@@ -3,6 +3,8 @@ import { expect, homeTiles, snap, startAt, test } from './support';
 
 const barButton = (page: Page, name: 'Login' | 'Logout') => page.getByRole('button', { name, exact: true });
 const toast = (page: Page) => page.getByRole('status');
+/** A refusal is an alert, read out at once. */
+const refusal = (page: Page) => page.getByRole('alert');
 
 async function openLogin(page: Page): Promise<void> {
   await startAt(page, 'Harwick');
@@ -21,8 +23,10 @@ test('a refused login explains itself and keeps the fields; the right password l
   await password.fill('not-the-password');
   await page.getByRole('button', { name: 'Login', exact: true }).click();
 
-  await expect(toast(page)).toContainText('Incorrect Login');
-  await expect(toast(page)).toContainText('The student ID or password is incorrect.');
+  await expect(refusal(page)).toContainText('Incorrect Login');
+  await expect(refusal(page)).toContainText('The student ID or password is incorrect.');
+  // Back in the first field to correct.
+  await expect(studentId).toBeFocused();
   await expect(studentId).toHaveValue('20260001');
   await expect(password).toHaveValue('not-the-password');
   await snap(page, testInfo, 'login-refused');
@@ -51,6 +55,8 @@ test('pressing Login with empty fields names both and sends nothing', async ({
 
   await expect(page.getByText('Please enter your Student ID')).toBeVisible();
   await expect(page.getByText('Please enter your password')).toBeVisible();
+  // The first field at fault takes the focus.
+  await expect(page.getByLabel('Student ID')).toBeFocused();
   await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
   const paths = (await sampleApi.requests()).map((entry) => entry.path);
   expect(paths).not.toContain('/AuthToken');

@@ -105,7 +105,8 @@ test('the sample student sees days and weeks with their notices, clashes and the
   const strip = tuesday.first().getByText('Timetable Clash');
   expect(await backgroundOf(strip)).toBe(Colours.amber);
   expect(await strip.textContent()).toBe(' Timetable Clash');
-  await expect(button(page, 'Day')).toHaveCSS('background-color', 'rgb(150, 150, 150)');
+  // Selected: a grey dark enough for its light label to read.
+  await expect(button(page, 'Day')).toHaveCSS('background-color', 'rgb(104, 104, 104)');
   await snap(page, testInfo, 'timetable-day-clash');
 
   // The week from its Sunday: five days of classes in order, both of Wednesday's overlapping classes marked.

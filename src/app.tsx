@@ -9,7 +9,7 @@ import { AppRoutes } from '@/routes/app_routes';
 import { HOME_PATH, linkedPage, parseLink } from '@/routes/deep_links';
 import { AppNavigator } from '@/routes/navigator';
 import { AppMaterialPageRoute } from '@/routes/page_route';
-import { appTheme } from '@/style/theme';
+import { useAppTheme } from '@/style/theme';
 
 interface MainProps {
   /** Every named page that becomes visible is reported as a screen view. */
@@ -31,7 +31,7 @@ export function Main({ analytics, system }: MainProps) {
     [analytics],
   );
   return (
-    <ThemeProvider theme={appTheme}>
+    <ThemeProvider theme={useAppTheme()}>
       <CssBaseline />
       <AppNavigator
         home={home}

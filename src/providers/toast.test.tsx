@@ -34,10 +34,11 @@ describe('ToastProvider', () => {
 
   it('keeps a titled toast for its duration and shows the title above the message', () => {
     act(() => toasts.show('Username or Password Incorrect', { title: 'Incorrect Login', duration: 4000 }));
-    const status = screen.getByRole('status');
-    expect(status).toHaveTextContent(/^Incorrect LoginUsername or Password Incorrect$/);
+    // A refusal is an alert, read out at once; the polite region stays empty.
+    expect(screen.getByRole('alert')).toHaveTextContent(/^Incorrect LoginUsername or Password Incorrect$/);
+    expect(screen.getByRole('status')).toBeEmptyDOMElement();
     expect(screen.getByText('Incorrect Login')).toHaveStyle({
-      fontSize: '18px',
+      fontSize: '1.125rem', // 18 points at the default text size
       color: 'rgb(255, 255, 255)',
     });
     expect(showingAfter(3999, 'Incorrect Login')).toBe(true);

@@ -1,10 +1,11 @@
 import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
-import { useSyncExternalStore } from 'react';
+import { useSyncExternalStore, type ReactNode } from 'react';
 import { isNotNullOrEmpty } from '@/extensions/string';
 import { Emitter } from '@/platform/emitter';
 import { AppColors } from '@/style/colors';
 import { AppRadius } from '@/style/radius';
+import { rem } from '@/style/text';
 
 export interface ToastOptions {
   /** Milliseconds; only titled toasts use it (untitled ones always stay 3 seconds). */
@@ -78,7 +79,7 @@ function Untitled({ message }: { readonly message: string }) {
         borderRadius: `${AppRadius.primary}px`,
         px: '12px',
         py: '10px',
-        fontSize: 14,
+        fontSize: rem(14),
         lineHeight: 1.4,
         boxShadow: shadow,
       }}
@@ -99,7 +100,7 @@ function Titled({ title, message }: { readonly title: string; readonly message: 
           borderTopRightRadius: AppRadius.primary,
           px: '12px',
           py: '5px',
-          fontSize: 18,
+          fontSize: rem(18),
           fontWeight: 500,
           lineHeight: 1.4,
         }}
@@ -114,7 +115,7 @@ function Titled({ title, message }: { readonly title: string; readonly message: 
           borderBottomRightRadius: AppRadius.primary,
           px: '12px',
           py: '10px',
-          fontSize: 14,
+          fontSize: rem(14),
           lineHeight: 1.4,
         }}
       >
@@ -126,16 +127,14 @@ function Titled({ title, message }: { readonly title: string; readonly message: 
 
 /**
  * Shows the current toast at the bottom of the screen, over every page and dialog. Mounted once at
- * the root; the live region stays in place so screen readers announce each new toast.
+ * the root. Plain toasts go to a polite live region that stays in place, so each new one is read
+ * out; a titled toast (a refusal the student must act on) is an alert, read out at once.
  */
 export function ToastHost() {
   const service = ToastProvider._instance;
   const toast = useSyncExternalStore(service.subscribe, () => service.toast);
   return (
     <Box
-      role="status"
-      aria-live="polite"
-      aria-atomic="true"
       sx={{
         position: 'fixed',
         left: 0,
@@ -146,24 +145,35 @@ export function ToastHost() {
         pointerEvents: 'none',
       }}
     >
-      {toast && (
-        // As wide as the screen, like the rest of the app's bars.
-        <Box
-          key={toast.id}
-          sx={{
-            width: '100%',
-            overflowWrap: 'anywhere',
-            animation: `${rise} 150ms ease-out`,
-            '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
-          }}
-        >
-          {toast.title === undefined ? (
+      <Box role="status" aria-live="polite" aria-atomic="true">
+        {toast && toast.title === undefined && (
+          <Shown key={toast.id}>
             <Untitled message={toast.message} />
-          ) : (
-            <Titled title={toast.title} message={toast.message} />
-          )}
-        </Box>
+          </Shown>
+        )}
+      </Box>
+      {toast?.title !== undefined && (
+        <Shown key={toast.id} role="alert">
+          <Titled title={toast.title} message={toast.message} />
+        </Shown>
       )}
+    </Box>
+  );
+}
+
+/** A toast rising into place, as wide as the screen like the rest of the app's bars. */
+function Shown({ role, children }: { readonly role?: 'alert'; readonly children: ReactNode }) {
+  return (
+    <Box
+      role={role}
+      sx={{
+        width: '100%',
+        overflowWrap: 'anywhere',
+        animation: `${rise} 150ms ease-out`,
+        '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+      }}
+    >
+      {children}
     </Box>
   );
 }

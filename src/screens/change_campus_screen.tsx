@@ -5,6 +5,7 @@ import { CampusSelectionCard } from '@/components/select/campus_selection_card';
 export function ChangeCampusScreen() {
   return (
     <Box
+      component="main"
       sx={{
         flex: 1,
         minHeight: 0,

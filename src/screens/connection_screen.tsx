@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { BrandBackdrop, BrandLogo } from '@/components/loading/brand_backdrop';
 import { useNavigator } from '@/routes/navigation';
 import { ServiceContainer } from '@/services/container';
+import { rem } from '@/style/text';
 
 /** Asks the student to connect, and starts loading again as soon as a connection is reported. */
 export function ConnectionScreen() {
@@ -21,7 +22,7 @@ export function ConnectionScreen() {
   return (
     <BrandBackdrop>
       <BrandLogo style={{ marginTop: '15vh', marginBottom: 30 }} />
-      <Typography role="status" sx={{ color: '#000', fontSize: 18, textAlign: 'center', mx: '30px' }}>
+      <Typography role="status" sx={{ color: '#000', fontSize: rem(18), textAlign: 'center', mx: '30px' }}>
         To continue please connect to an active internet connection.
       </Typography>
       <div style={{ flex: 1 }} />

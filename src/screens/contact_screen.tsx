@@ -10,6 +10,7 @@ import { useRequest } from '@/hooks/use_request';
 import { ServiceContainer } from '@/services/container';
 import { AppColors } from '@/style/colors';
 import { AppRadius } from '@/style/radius';
+import { rem } from '@/style/text';
 
 /** Links in the addresses are left as text: tapping one does nothing. */
 const ignoreLink = () => undefined;
@@ -49,7 +50,7 @@ export function ContactScreen() {
 }
 
 function CampusAddress({ campus }: { readonly campus: CampusDTO }) {
-  const heading = { fontSize: 14, fontWeight: 700, mt: 1 } as const;
+  const heading = { fontSize: rem(14), fontWeight: 700, mt: 1 } as const;
   return (
     <Box
       component="section"

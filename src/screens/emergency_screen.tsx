@@ -15,6 +15,7 @@ import { ServiceContainer } from '@/services/container';
 import { AppColors } from '@/style/colors';
 import { AppImages } from '@/style/images';
 import { AppRadius } from '@/style/radius';
+import { rem } from '@/style/text';
 
 /** The emergency number the heading names; tapping the heading dials it. */
 const EMERGENCY_NUMBER_LINK = 'tel:111';
@@ -42,12 +43,12 @@ export function EmergencyScreen() {
           >
             <Typography
               component="span"
-              sx={{ display: 'block', fontSize: 28, color: AppColors.emergencyRed }}
+              sx={{ display: 'block', fontSize: rem(28), color: AppColors.emergencyRed }}
             >
               In an Emergency, Dial 111
             </Typography>
           </ButtonBase>
-          <Typography sx={{ mt: 0.5, fontSize: 18, color: AppColors.black }}>
+          <Typography sx={{ mt: 0.5, fontSize: rem(18), color: AppColors.black }}>
             then also contact campus security
           </Typography>
         </Box>
@@ -72,14 +73,14 @@ export function EmergencyScreen() {
                 color: AppColors.black,
               }}
             >
-              <Typography component="span" sx={{ fontSize: 14 }}>
+              <Typography component="span" sx={{ fontSize: rem(14) }}>
                 Show emergency points on the map
               </Typography>
               <LinkIcon link="map/" />
             </ButtonBase>
           </Paper>
         ) : null}
-        <Typography component="h2" sx={{ mx: 1, mt: 1, fontSize: 24, color: AppColors.brandBlue }}>
+        <Typography component="h2" sx={{ mx: 1, mt: 1, fontSize: rem(24), color: AppColors.brandBlue }}>
           Report a hazard or incident
         </Typography>
         <Paper
@@ -148,7 +149,7 @@ function EmergencyContacts({ contacts }: { readonly contacts: readonly ContactDT
                   <Typography
                     component="span"
                     sx={{
-                      fontSize: 14,
+                      fontSize: rem(14),
                       color: isSelected ? AppColors.brandBlue : AppColors.black,
                       overflowWrap: 'anywhere',
                     }}
@@ -158,7 +159,7 @@ function EmergencyContacts({ contacts }: { readonly contacts: readonly ContactDT
                   <Typography
                     component="span"
                     sx={{
-                      fontSize: 12,
+                      fontSize: rem(12),
                       color: isSelected ? AppColors.brandBlue : AppColors.dividerGrey,
                       overflowWrap: 'anywhere',
                     }}

@@ -11,6 +11,7 @@ import { HelpContentType } from '@/enums/help_content_type';
 import { useRequest } from '@/hooks/use_request';
 import { ServiceContainer } from '@/services/container';
 import { AppColors } from '@/style/colors';
+import { rem } from '@/style/text';
 
 /** The key of the last panel, which no help item's id can take. */
 const TEST_PANEL = 'test-notifications';
@@ -33,7 +34,7 @@ export function HelpScreen() {
       <RequestView request={request}>
         {(items) =>
           items.length === 0 ? (
-            <Typography sx={{ p: 2, fontSize: 14, color: AppColors.black }}>Help not found</Typography>
+            <Typography sx={{ p: 2, fontSize: rem(14), color: AppColors.black }}>Help not found</Typography>
           ) : (
             <HelpPanels
               items={items}
@@ -154,7 +155,7 @@ function TestNotificationsSwitch({
         cursor: 'pointer',
       }}
     >
-      <Typography component="span" sx={{ fontSize: 14, color: AppColors.black }}>
+      <Typography component="span" sx={{ fontSize: rem(14), color: AppColors.black }}>
         Enable test notifications
       </Typography>
       <Checkbox

@@ -230,7 +230,7 @@ describe('HomeScreen', () => {
       return;
     }
     expect(banner).toHaveTextContent(/^Campus closed today$/);
-    expect(banner).toHaveStyle({ height: '50px', backgroundColor: AppColors.amber80 });
+    expect(banner).toHaveStyle({ minHeight: '50px', backgroundColor: AppColors.amber80 });
     expect(banner!.querySelector('img, b, p')).toBeNull();
   });
 
@@ -269,17 +269,15 @@ describe('HomeScreen', () => {
     expect(screen.getByTestId('home-scroll')).toHaveStyle({ overflowY: 'auto' });
   });
 
+  // The titles' sizes (32 points above 720 wide, else 16) are a CSS min() jsdom cannot resolve:
+  // the browser test of the home tiles (e2e/accessibility.spec.ts) measures them.
   it.each([
-    { width: 1000, fontSize: '32px', gridWidth: '850px' },
-    { width: 720, fontSize: '16px', gridWidth: '720px' },
-  ])(
-    '$width wide shows $fontSize titles in a grid $gridWidth wide',
-    async ({ width, fontSize, gridWidth }) => {
-      await openHome({ width });
-      expect(grid()).toHaveStyle({ width: gridWidth });
-      expect(within(tile('Map')).getByText('Map')).toHaveStyle({ fontSize });
-    },
-  );
+    { width: 1000, gridWidth: '850px' },
+    { width: 720, gridWidth: '720px' },
+  ])('$width wide lays the grid out $gridWidth wide', async ({ width, gridWidth }) => {
+    await openHome({ width });
+    expect(grid()).toHaveStyle({ width: gridWidth });
+  });
 
   describe('tile taps', () => {
     it.each([

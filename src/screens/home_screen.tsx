@@ -14,7 +14,7 @@ import { useRequest } from '@/hooks/use_request';
 import { useWindowSize } from '@/hooks/use_window_size';
 import { ServiceContainer } from '@/services/container';
 import { AppColors } from '@/style/colors';
-import { lineClamp } from '@/style/text';
+import { lineClamp, rem } from '@/style/text';
 import { AppImages } from '@/style/images';
 
 /** Above this width the grid narrows to 85 % and titles double in size. */
@@ -51,7 +51,8 @@ function NoticeBanner({ item }: { item: HelpItemDTO }) {
       sx={{
         flexShrink: 0,
         alignSelf: 'stretch',
-        height: 50,
+        // 50 at the usual text size; taller, not cut, when text is enlarged.
+        minHeight: 50,
         p: '8px',
         boxSizing: 'border-box',
         backgroundColor: AppColors.amber80,
@@ -65,8 +66,9 @@ function NoticeBanner({ item }: { item: HelpItemDTO }) {
         sx={{
           ...lineClamp(2),
           textAlign: 'center',
-          fontSize: 14,
-          lineHeight: '17px',
+          fontSize: rem(14),
+          // 17 points at 14: unitless, so the lines grow with the text.
+          lineHeight: 17 / 14,
         }}
       >
         {plainText(item.helpHtml)}
@@ -85,9 +87,12 @@ function HomeLogo() {
     },
     [logo.scale],
   );
+  // The logo is the screen's heading: home has no title in its bar.
   return (
     <Box
+      component="h1"
       sx={{
+        m: 0,
         flexShrink: 0,
         alignSelf: 'stretch',
         display: 'flex',

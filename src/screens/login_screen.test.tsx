@@ -61,10 +61,16 @@ describe('LoginScreen', () => {
   });
 
   it.each([
-    ['both fields are empty', '', '', ['Please enter your Student ID', 'Please enter your password']],
-    ['the password is empty', '1234567', '', ['Please enter your password']],
-    ['the student ID is empty', '', 'hunter2', ['Please enter your Student ID']],
-  ])('sends nothing and says what is missing when %s', async (_, id, secret, messages) => {
+    [
+      'both fields are empty',
+      '',
+      '',
+      ['Please enter your Student ID', 'Please enter your password'],
+      'Student ID',
+    ],
+    ['the password is empty', '1234567', '', ['Please enter your password'], 'Password'],
+    ['the student ID is empty', '', 'hunter2', ['Please enter your Student ID'], 'Student ID'],
+  ])('sends nothing and says what is missing when %s', async (_, id, secret, messages, atFault) => {
     const { studentId, password, logins } = await openLogin(token({ exp: inAnHour() }));
     if (id) await userEvent.type(studentId, id);
     if (secret) await userEvent.type(password, secret);
@@ -73,6 +79,9 @@ describe('LoginScreen', () => {
 
     for (const message of messages) expect(screen.getByText(message)).toBeVisible();
     expect(screen.queryAllByText(/^Please enter your/)).toHaveLength(messages.length);
+    // Announced as they appear, and the first field at fault is where the student lands.
+    expect(screen.getAllByRole('alert').map((alert) => alert.textContent)).toEqual(messages);
+    expect(screen.getByLabelText(atFault)).toHaveFocus();
     expect(logins()).toEqual([]);
   });
 
@@ -117,7 +126,8 @@ describe('LoginScreen', () => {
       title: 'Incorrect Login',
       duration: 4000,
     });
-    expect(screen.getByRole('status')).toHaveTextContent('Incorrect Login');
+    expect(screen.getByRole('alert')).toHaveTextContent('Incorrect Login');
+    expect(studentId).toHaveFocus();
     expect(studentId).toHaveValue(' ');
     expect(password).toHaveValue(' secret ');
     expect(ServiceContainer.authentication.isAuthenticated).toBe(false);

@@ -14,6 +14,7 @@ import { ServiceContainer } from '@/services/container';
 import { AppColors } from '@/style/colors';
 import { AppRadius } from '@/style/radius';
 import { InvalidAuthenticationException } from '@/util/exceptions';
+import { rem } from '@/style/text';
 
 /** How long a refused login's explanation stays up; longer than a plain toast, as it is read. */
 const REFUSAL_TOAST_MS = 4000;
@@ -32,7 +33,7 @@ function validate(userName: string, password: string): FieldErrors {
 }
 
 const fieldLook = {
-  '& .MuiInputBase-input': { fontSize: 14, color: AppColors.black },
+  '& .MuiInputBase-input': { fontSize: rem(14), color: AppColors.black },
   '& .MuiOutlinedInput-root:not(.Mui-error):not(.Mui-focused) .MuiOutlinedInput-notchedOutline': {
     borderColor: AppColors.black,
   },
@@ -44,6 +45,7 @@ export function LoginScreen() {
   const [userName, setUserName] = useState('');
   const [password, setPassword] = useState('');
   const [errors, setErrors] = useState<FieldErrors>({});
+  const studentIdInput = useRef<HTMLInputElement>(null);
   const passwordInput = useRef<HTMLInputElement>(null);
   // False once this screen has gone (or closed itself), so a late answer never closes the screen below.
   const showing = useRef(true);
@@ -64,7 +66,11 @@ export function LoginScreen() {
   const login = async () => {
     const found = validate(userName, password);
     setErrors(found);
-    if (found.userName || found.password) return;
+    // The first field at fault takes the focus; its message is announced as it appears.
+    if (found.userName || found.password) {
+      (found.userName ? studentIdInput : passwordInput).current?.focus();
+      return;
+    }
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
     const analytics = ServiceContainer.platform.analytics;
     try {
@@ -72,6 +78,8 @@ export function LoginScreen() {
     } catch (error) {
       if (error instanceof InvalidAuthenticationException) {
         ToastProvider._instance.show(error.message, { title: 'Incorrect Login', duration: REFUSAL_TOAST_MS });
+        // Back to the first field to correct; the toast is the announcement.
+        if (showing.current) studentIdInput.current?.focus();
       }
       // Anything else (an unreadable token, an odd answer) is not the student's to act on.
       return;
@@ -92,7 +100,7 @@ export function LoginScreen() {
   return (
     <AppWrapper navigationType="general" title="Login">
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 2, maxWidth: 560, mx: 'auto' }}>
-        <Typography sx={{ color: AppColors.black, fontSize: 14 }}>
+        <Typography sx={{ color: AppColors.black, fontSize: rem(14) }}>
           Current students can log in to access their timetable
         </Typography>
         <Card sx={{ borderRadius: `${AppRadius.primary}px` }}>
@@ -119,8 +127,12 @@ export function LoginScreen() {
               helperText={errors.userName}
               autoComplete="username"
               fullWidth
+              inputRef={studentIdInput}
               sx={fieldLook}
-              slotProps={{ htmlInput: { autoCapitalize: 'none', spellCheck: false, enterKeyHint: 'next' } }}
+              slotProps={{
+                htmlInput: { autoCapitalize: 'none', spellCheck: false, enterKeyHint: 'next' },
+                formHelperText: { role: 'alert' },
+              }}
             />
             <TextField
               label="Password"
@@ -134,7 +146,7 @@ export function LoginScreen() {
               autoComplete="current-password"
               fullWidth
               sx={fieldLook}
-              slotProps={{ htmlInput: { enterKeyHint: 'go' } }}
+              slotProps={{ htmlInput: { enterKeyHint: 'go' }, formHelperText: { role: 'alert' } }}
             />
             <Button
               type="submit"

@@ -13,6 +13,7 @@ import { ServiceContainer } from '@/services/container';
 import { AppColors } from '@/style/colors';
 import { AppRadius } from '@/style/radius';
 import { Base64Utils } from '@/util/base64_utils';
+import { rem } from '@/style/text';
 
 /** Title while no page is held, and of a page without an internal name. */
 const DEFAULT_TITLE = 'Orientation';
@@ -62,7 +63,7 @@ function OrientationPage({ page }: { readonly page?: OrientationDTO }) {
         Base64Utils.isHtml(description) ? (
           <HtmlView html={description} onLinkTap={ignoreLink} sx={{ mx: 1 }} />
         ) : (
-          <Typography sx={{ mx: 1, fontSize: 14, color: AppColors.black, whiteSpace: 'pre-wrap' }}>
+          <Typography sx={{ mx: 1, fontSize: rem(14), color: AppColors.black, whiteSpace: 'pre-wrap' }}>
             {description}
           </Typography>
         )

@@ -10,7 +10,7 @@ import { CampusLocation } from '@/enums/campus_location';
 import { ConfigurationProvider } from '@/providers/configuration';
 import { AppColors } from '@/style/colors';
 import { AppRadius } from '@/style/radius';
-import { lineClamp } from '@/style/text';
+import { lineClamp, rem } from '@/style/text';
 
 /** The campuses with a centre, in the order of their cards. */
 const centreCampuses: readonly CampusLocation[] = ['brisden', 'harwick', 'tollan'];
@@ -23,7 +23,7 @@ export function RecCentreScreen() {
     <AppWrapper navigationType="general" title="Rec Centre">
       <Box sx={{ display: 'flex', flexDirection: 'column' }}>
         <Box sx={{ m: 2, p: 2, bgcolor: AppColors.white, borderRadius: `${AppRadius.primary}px` }}>
-          <Typography component="h2" sx={{ fontSize: 28, color: AppColors.black, lineHeight: 1.25 }}>
+          <Typography component="h2" sx={{ fontSize: rem(28), color: AppColors.black, lineHeight: 1.25 }}>
             <Box component="span" sx={{ display: 'block' }}>
               {'Sport and recreation centres '}
             </Box>
@@ -31,7 +31,7 @@ export function RecCentreScreen() {
               Ngā whare hākinakina, rēhia hoki
             </Box>
           </Typography>
-          <Typography sx={{ mt: 0.5, fontSize: 14, color: AppColors.black }}>
+          <Typography sx={{ mt: 0.5, fontSize: rem(14), color: AppColors.black }}>
             Sports and recreation centres are located on each of Corvel&apos;s three campuses – in Harwick (in
             the suburb of Vellmoor), Tollan in Casterby, and Brisden.
           </Typography>
@@ -63,14 +63,17 @@ export function RecCentreScreen() {
                 <Box
                   sx={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', width: '70vw' }}
                 >
-                  <Typography component="span" sx={{ fontSize: 24, color: colour }}>
+                  <Typography component="span" sx={{ fontSize: rem(24), color: colour }}>
                     {name}
                   </Typography>
-                  <Typography component="span" sx={{ mt: 1, fontSize: 14, color: colour, ...lineClamp(2) }}>
+                  <Typography
+                    component="span"
+                    sx={{ mt: 1, fontSize: rem(14), color: colour, ...lineClamp(2) }}
+                  >
                     {`Tap to view ${name} Recreation Centre information`}
                   </Typography>
                 </Box>
-                <ChevronRight aria-hidden sx={{ fontSize: 30, color: colour, flexShrink: 0 }} />
+                <ChevronRight aria-hidden sx={{ fontSize: '30px', color: colour, flexShrink: 0 }} />
               </ButtonBase>
             </Paper>
           );

@@ -51,7 +51,7 @@ describe('SearchListDetailsScreen', () => {
     const { requests, container } = await open({ ...listed, PublicTitle: 'Other', Image: PNG_BASE64 });
 
     expect(requests.map((request) => new URL(request.url).search).filter(Boolean)).toEqual(['?serviceId=41']);
-    expect(screen.getByRole('heading', { name: 'Library', level: 2 })).toBeVisible();
+    expect(screen.getByRole('heading', { name: 'Library', level: 1 })).toBeVisible();
     expect(screen.queryByText('Other')).toBeNull();
     expect(container.querySelector('img')).toHaveAttribute('src', 'blob:picture-1');
     expect(screen.getByRole('link', { name: 'the catalogue' })).toBeVisible();
@@ -102,7 +102,7 @@ describe('SearchListDetailsScreen', () => {
     const bare = { ServiceId: 7, ServiceTypeId: 2, PublicTitle: '' };
     const { container } = await open({ ...bare, Image: PNG_BASE64 }, bare);
 
-    expect(screen.queryByRole('heading', { level: 2 })).toBeNull();
+    expect(screen.queryByRole('heading', { level: 1 })).toBeNull();
     expect(screen.queryByRole('navigation', { name: 'Map links' })).toBeNull();
     expect(screen.queryByRole('region', { name: 'Find Out More' })).toBeNull();
     expect(container.querySelectorAll('main img')).toHaveLength(1);

@@ -18,6 +18,7 @@ import { ServiceContainer } from '@/services/container';
 import { AppColors } from '@/style/colors';
 import { AppRadius } from '@/style/radius';
 import { Base64Utils } from '@/util/base64_utils';
+import { rem } from '@/style/text';
 
 /**
  * One service of the Student Services or Assessment Help list. Every text is the list's record; the
@@ -51,8 +52,8 @@ function ServiceDetails({ service, picture }: { readonly service: ServiceDTO; re
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
       {service.publicTitle ? (
         <Typography
-          component="h2"
-          sx={{ m: 2, fontSize: 18, fontWeight: 700, textAlign: 'center', overflowWrap: 'anywhere' }}
+          component="h1"
+          sx={{ m: 2, fontSize: rem(18), fontWeight: 700, textAlign: 'center', overflowWrap: 'anywhere' }}
         >
           {service.publicTitle}
         </Typography>
@@ -93,7 +94,10 @@ function ServiceDetails({ service, picture }: { readonly service: ServiceDTO; re
                 color: AppColors.black,
               }}
             >
-              <Typography component="span" sx={{ fontSize: 14, fontWeight: 700, overflowWrap: 'anywhere' }}>
+              <Typography
+                component="span"
+                sx={{ fontSize: rem(14), fontWeight: 700, overflowWrap: 'anywhere' }}
+              >
                 {point.mapPointTitle}
               </Typography>
               <PlaceOutlined titleAccess="Map" sx={{ flexShrink: 0 }} />

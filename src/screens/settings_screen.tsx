@@ -11,6 +11,7 @@ import { useRequest } from '@/hooks/use_request';
 import { ServiceContainer } from '@/services/container';
 import { AppColors } from '@/style/colors';
 import { AppRadius } from '@/style/radius';
+import { rem } from '@/style/text';
 
 /** Push preferences (on the device's own settings page) and the campus. */
 export function SettingsScreen() {
@@ -29,7 +30,7 @@ export function SettingsScreen() {
         <SettingsRow
           title="Notification Preferences"
           subtitle={
-            <Typography sx={{ color: AppColors.black, fontSize: 12 }}>
+            <Typography sx={{ color: AppColors.black, fontSize: rem(12) }}>
               Go to your device settings to alter your preferences for the Corvel app.
             </Typography>
           }
@@ -39,8 +40,8 @@ export function SettingsScreen() {
           title="Change Campus"
           subtitle={
             <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2 }}>
-              <Typography sx={{ color: AppColors.black, fontSize: 14 }}>Current Campus</Typography>
-              <Typography data-testid="current-campus" sx={{ color: AppColors.black, fontSize: 14 }}>
+              <Typography sx={{ color: AppColors.black, fontSize: rem(14) }}>Current Campus</Typography>
+              <Typography data-testid="current-campus" sx={{ color: AppColors.black, fontSize: rem(14) }}>
                 {campus ? CampusLocation.displayName(campus) : ''}
               </Typography>
             </Box>
@@ -75,7 +76,7 @@ function SettingsRow({
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography
             component="span"
-            sx={{ display: 'block', color: AppColors.black, fontSize: 18, fontWeight: 700, mb: 0.5 }}
+            sx={{ display: 'block', color: AppColors.black, fontSize: rem(18), fontWeight: 700, mb: 0.5 }}
           >
             {title}
           </Typography>

@@ -27,6 +27,7 @@ import { ServiceContainer } from '@/services/container';
 import { AppColors } from '@/style/colors';
 import { DateUtilities } from '@/util/date_utilities';
 import { UnauthenticatedException } from '@/util/exceptions';
+import { rem } from '@/style/text';
 
 /** What the screen asks for: a day or a week, and whether to fetch the timetable anew first. */
 interface Selection {
@@ -94,8 +95,8 @@ function useRefreshed(): Date | undefined {
 function LoginNotice() {
   return (
     <TimetableBanner label="Login">
-      <div style={{ fontSize: 16 }}>Login to download your saved timetable.</div>
-      <div style={{ fontSize: 13 }}>(current students only)</div>
+      <div style={{ fontSize: rem(16) }}>Login to download your saved timetable.</div>
+      <div style={{ fontSize: rem(13) }}>(current students only)</div>
     </TimetableBanner>
   );
 }

@@ -18,6 +18,7 @@ import { ServiceContainer } from '@/services/container';
 import { AppColors } from '@/style/colors';
 import { AppRadius } from '@/style/radius';
 import { Base64Utils } from '@/util/base64_utils';
+import { rem } from '@/style/text';
 
 const noBytes = new Uint8Array(0);
 
@@ -41,7 +42,7 @@ export function WhatsOnEventDetailsScreen({ event, timeText, dateText }: EventDe
         mapPoints={mapPoints.value ?? []}
       />
     ) : (
-      <Typography sx={{ p: 2, fontSize: 14, textAlign: 'center', color: AppColors.black }}>
+      <Typography sx={{ p: 2, fontSize: rem(14), textAlign: 'center', color: AppColors.black }}>
         Cannot find Event
       </Typography>
     );
@@ -75,7 +76,14 @@ function EventDetails({
       {details.eventName ? (
         <Typography
           component="h1"
-          sx={{ p: 1, m: 0, fontSize: 18, fontWeight: 700, textAlign: 'center', overflowWrap: 'anywhere' }}
+          sx={{
+            p: 1,
+            m: 0,
+            fontSize: rem(18),
+            fontWeight: 700,
+            textAlign: 'center',
+            overflowWrap: 'anywhere',
+          }}
         >
           {details.eventName}
         </Typography>

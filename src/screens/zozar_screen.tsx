@@ -13,7 +13,7 @@ import type { ZoZarTileDTO } from '@/dto/zozar/zozar_tile_dto';
 import { useRequest } from '@/hooks/use_request';
 import { ServiceContainer } from '@/services/container';
 import { AppColors } from '@/style/colors';
-import { lineClamp } from '@/style/text';
+import { lineClamp, rem } from '@/style/text';
 import { Base64Utils } from '@/util/base64_utils';
 
 /** ZoZar: the institution's online services, one picture tile each. */
@@ -56,7 +56,7 @@ function ZoZarPage({ page, onRetry }: { readonly page: ZoZarDTO; readonly onRetr
         </Box>
       ) : null}
       {page.description ? (
-        <Typography sx={{ mx: 2, my: 1, fontSize: 14, color: AppColors.black }}>
+        <Typography sx={{ mx: 2, my: 1, fontSize: rem(14), color: AppColors.black }}>
           {page.description}
         </Typography>
       ) : null}
@@ -99,7 +99,7 @@ const pictureFit = { width: '100%', height: '100%', maxWidth: 'none', objectFit:
 /** A picture over a one-line caption; a cell 1.5 times as wide as high, taller only if its content needs. */
 function ZoZarTile({ tile }: { readonly tile: ZoZarTileDTO }) {
   const bytes = useMemo(() => Base64Utils.convertBase64Image(tile.image ?? ''), [tile.image]);
-  const fallbackIcon = <Language aria-hidden sx={{ fontSize: 40, color: AppColors.brandBlue }} />;
+  const fallbackIcon = <Language aria-hidden sx={{ fontSize: '40px', color: AppColors.brandBlue }} />;
   const content: ReactNode = (
     <>
       <Box
@@ -115,7 +115,14 @@ function ZoZarTile({ tile }: { readonly tile: ZoZarTileDTO }) {
       </Box>
       <Typography
         component="span"
-        sx={{ mt: 0.5, width: '100%', fontSize: 14, fontWeight: 700, textAlign: 'center', ...lineClamp(1) }}
+        sx={{
+          mt: 0.5,
+          width: '100%',
+          fontSize: rem(14),
+          fontWeight: 700,
+          textAlign: 'center',
+          ...lineClamp(1),
+        }}
       >
         {tile.displayText ?? ''}
       </Typography>

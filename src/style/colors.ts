@@ -24,6 +24,10 @@ export const AppColors = {
   nowGreen: '#2E7D32',
   /** The map drawer's lines between its commands, groups and footer. */
   mapDividerGrey: '#969696',
+  /** Link blue darkened just enough (4.5:1 on white) for the room links' text. */
+  linkBlueText: '#007BBF',
+  /** The selected view button's fill, dark enough for its light grey label (4.5:1). */
+  selectedGreyDark: '#686868',
 } as const;
 
 /** Shades of the brand swatch; 500 is brand blue. */

@@ -1,13 +1,14 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { Fragment, useState } from 'react';
+import { useState } from 'react';
 import { launchLink } from '@/components/directory/launch_link';
 import { LinkIcon } from '@/components/directory/link_icon';
 import { AppDivider } from '@/components/shared/app_divider';
 import type { ContactDTO } from '@/dto/contact/contact_dto';
 import { AppColors } from '@/style/colors';
 import { AppRadius } from '@/style/radius';
+import { rem } from '@/style/text';
 
 /** The selected row of a contact list: −1 for none; toggling the selected row clears it. */
 export function useContactSelection() {
@@ -39,48 +40,47 @@ export function ContactRows({ contacts }: { readonly contacts: readonly ContactD
         const colour = index === selected ? AppColors.brandBlue : AppColors.black;
         const link = contact.hyperlink ?? '';
         return (
-          <Fragment key={`${contact.contactId}-${index}`}>
+          // The divider sits in the row: a list holds list items only.
+          <li key={`${contact.contactId}-${index}`}>
             {index > 0 && <AppDivider />}
-            <li>
-              <ButtonBase
-                data-selected={index === selected}
-                onClick={() => {
-                  toggle(index);
-                  launchLink(link);
-                }}
-                sx={{
-                  display: 'flex',
-                  justifyContent: 'space-between',
-                  alignItems: 'center',
-                  gap: 1,
-                  width: '100%',
-                  // Grows with two lines, long texts and larger fonts instead of cutting them off.
-                  minHeight: 48,
-                  px: 2,
-                  py: '2px',
-                  textAlign: 'left',
-                  color: colour,
-                }}
-              >
-                <Box sx={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-                  <Typography
-                    component="span"
-                    sx={{ fontSize: 14, fontWeight: 700, overflowWrap: 'anywhere' }}
-                  >
-                    {contact.description ?? ''}
+            <ButtonBase
+              data-selected={index === selected}
+              onClick={() => {
+                toggle(index);
+                launchLink(link);
+              }}
+              sx={{
+                display: 'flex',
+                justifyContent: 'space-between',
+                alignItems: 'center',
+                gap: 1,
+                width: '100%',
+                // Grows with two lines, long texts and larger fonts instead of cutting them off.
+                minHeight: 48,
+                px: 2,
+                py: '2px',
+                textAlign: 'left',
+                color: colour,
+              }}
+            >
+              <Box sx={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
+                <Typography
+                  component="span"
+                  sx={{ fontSize: rem(14), fontWeight: 700, overflowWrap: 'anywhere' }}
+                >
+                  {contact.description ?? ''}
+                </Typography>
+                {contact.secondaryDescription ? (
+                  <Typography component="span" sx={{ fontSize: rem(14), overflowWrap: 'anywhere' }}>
+                    {contact.secondaryDescription}
                   </Typography>
-                  {contact.secondaryDescription ? (
-                    <Typography component="span" sx={{ fontSize: 14, overflowWrap: 'anywhere' }}>
-                      {contact.secondaryDescription}
-                    </Typography>
-                  ) : null}
-                </Box>
-                <Box sx={{ mr: '-12px' }}>
-                  <LinkIcon link={link} color={colour} />
-                </Box>
-              </ButtonBase>
-            </li>
-          </Fragment>
+                ) : null}
+              </Box>
+              <Box sx={{ mr: '-12px' }}>
+                <LinkIcon link={link} color={colour} />
+              </Box>
+            </ButtonBase>
+          </li>
         );
       })}
     </Box>

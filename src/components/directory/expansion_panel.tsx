@@ -1,6 +1,7 @@
 import { styled } from '@mui/material/styles';
 import { memo, useEffect, useState, type ReactNode } from 'react';
 import { AppColors } from '@/style/colors';
+import { rem } from '@/style/text';
 
 /** How long a panel takes to open or close. */
 export const PANEL_MS = 600;
@@ -36,7 +37,7 @@ export const ExpansionPanelList = styled('div')({
     background: 'none',
     color: AppColors.black,
     font: 'inherit',
-    fontSize: 18,
+    fontSize: rem(18),
     lineHeight: 1.4,
     textAlign: 'left',
     overflowWrap: 'anywhere',

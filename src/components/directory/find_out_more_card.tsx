@@ -10,6 +10,7 @@ import { AppDivider } from '@/components/shared/app_divider';
 import { DateHeader } from '@/components/whatson/date_header';
 import { AppRadius } from '@/style/radius';
 import { AppColors } from '@/style/colors';
+import { rem } from '@/style/text';
 
 /** One contact line of a service or an orientation page. */
 export interface ContactLine {
@@ -69,11 +70,11 @@ function ContactLineRow({ line }: { readonly line: ContactLine }) {
       }}
     >
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '2px', minWidth: 0 }}>
-        <Typography component="span" sx={{ fontSize: 14, fontWeight: 700, overflowWrap: 'anywhere' }}>
+        <Typography component="span" sx={{ fontSize: rem(14), fontWeight: 700, overflowWrap: 'anywhere' }}>
           {line.text ?? ''}
         </Typography>
         {line.secondaryDescription ? (
-          <Typography component="span" sx={{ fontSize: 14, overflowWrap: 'anywhere' }}>
+          <Typography component="span" sx={{ fontSize: rem(14), overflowWrap: 'anywhere' }}>
             {line.secondaryDescription}
           </Typography>
         ) : null}

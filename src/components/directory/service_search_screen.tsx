@@ -13,6 +13,7 @@ import { useNavigator } from '@/routes/navigation';
 import { ServiceContainer } from '@/services/container';
 import { AppColors } from '@/style/colors';
 import { AppRadius } from '@/style/radius';
+import { rem } from '@/style/text';
 
 /**
  * Finds the services whose title holds the search text, in list order. `query` is undefined until
@@ -75,7 +76,7 @@ const SearchLayout = styled('div')({
     background: 'none',
     color: AppColors.black,
     font: 'inherit',
-    fontSize: 14,
+    fontSize: rem(14),
   },
   '& .search-field input::placeholder': { color: AppColors.black, opacity: 1 },
   // Its size comes from the screen, not from the rows: a search lays out and paints the list alone.
@@ -106,7 +107,7 @@ const SearchLayout = styled('div')({
     boxShadow: '0 1px 3px rgba(0, 0, 0, 0.2), 0 1px 1px rgba(0, 0, 0, 0.14)',
     color: AppColors.black,
     font: 'inherit',
-    fontSize: 14,
+    fontSize: rem(14),
     textAlign: 'left',
     cursor: 'pointer',
     overflowWrap: 'anywhere',

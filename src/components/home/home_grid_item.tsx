@@ -5,7 +5,10 @@ import type { TileLook } from '@/routes/page_route';
 import { useNavigator, type Navigator } from '@/routes/navigation';
 import { UrlLaunchUtils } from '@/services/url_launch_utils';
 import { AppColors } from '@/style/colors';
-import { lineClamp } from '@/style/text';
+import { rem } from '@/style/text';
+
+/** The largest size at which the longest word of any title fits the title box's width. */
+const LONGEST_WORD_FIT = '17cqi';
 
 /** Circle of a tile: a tile with an offline colour (orientation) wears it while offline. */
 export function tileColor(look: TileLook, connected: boolean): string {
@@ -58,7 +61,9 @@ export function HomeGridItem({
   const titleWidth = 0.9 * tileSize;
   const titleHeight = 0.35 * tileSize;
   const below = Math.max(0, cellHeight - circle);
-  // The title box keeps its proportions and shrinks as a whole, never grows.
+  // The title box keeps its proportions and shrinks as a whole, never grows. Zoom rather than a
+  // transform, so the box takes the room it shows in: a title that needs more lines (enlarged text)
+  // makes its row taller instead of being cut off.
   const scale =
     titleWidth > 0 && titleHeight > 0 ? Math.min(1, cellWidth / titleWidth, below / titleHeight) : 1;
 
@@ -110,26 +115,31 @@ export function HomeGridItem({
           }}
         />
       </Box>
-      <Box sx={{ flexShrink: 0, width: '100%', height: below, display: 'flex', justifyContent: 'center' }}>
+      <Box sx={{ flexShrink: 0, width: '100%', minHeight: below, display: 'flex', justifyContent: 'center' }}>
         <Box
           sx={{
             flexShrink: 0,
             width: titleWidth,
-            height: titleHeight,
+            minHeight: titleHeight,
             pt: '4px',
-            transform: scale < 1 ? `scale(${scale})` : undefined,
-            transformOrigin: 'top center',
+            zoom: scale < 1 ? scale : undefined,
+            containerType: 'inline-size',
           }}
         >
           <Box
             component="span"
+            data-testid="tile-title"
             sx={{
-              ...lineClamp(2),
+              display: 'block',
               color: AppColors.brandBlue,
               textAlign: 'center',
-              fontSize: titleFontSize,
+              // Enlarged text grows only until the longest word ("Assessment", 5.4 em) fills the
+              // box; from there a title takes more lines rather than splitting its words.
+              fontSize: `min(${rem(titleFontSize)}, ${LONGEST_WORD_FIT})`,
               lineHeight: 1.2,
+              // Two lines at the usual text size, more when text is enlarged.
               overflowWrap: 'break-word',
+              hyphens: 'auto',
             }}
           >
             {title}

@@ -39,7 +39,8 @@ export function HomeGridView({ items, tileSize, connected, width, titleFontSize 
       sx={{
         display: 'grid',
         gridTemplateColumns: `repeat(${HOME_GRID_COLUMNS}, minmax(0, 1fr))`,
-        gridAutoRows: `${cell}px`,
+        // Square cells; a row grows only when enlarged text needs more lines for a title.
+        gridAutoRows: `minmax(${cell}px, auto)`,
         gap: 0,
         boxSizing: 'border-box',
         width,

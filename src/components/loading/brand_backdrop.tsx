@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 export function BrandBackdrop({ children }: { children: ReactNode }) {
   return (
     <Box
+      component="main"
       sx={{
         position: 'absolute',
         inset: 0,
@@ -24,20 +25,25 @@ export function BrandBackdrop({ children }: { children: ReactNode }) {
   );
 }
 
-/** The logo as these screens show it: as wide as the screen allows, 10 points from either edge. */
+/**
+ * The logo as these screens show it: as wide as the screen allows, 10 points from either edge. It is
+ * the screen's heading, so the screen has a name to land on.
+ */
 export function BrandLogo({ style }: { style?: React.CSSProperties }) {
   return (
-    <img
-      src="/assets/corvel_logo.png"
-      alt="Corvel"
-      style={{
-        display: 'block',
-        width: 'calc(100% - 20px)',
-        maxWidth: 480,
-        height: 'auto',
-        margin: '0 10px',
-        ...style,
-      }}
-    />
+    <Box component="h1" sx={{ m: 0, alignSelf: 'stretch', display: 'flex', justifyContent: 'center' }}>
+      <img
+        src="/assets/corvel_logo.png"
+        alt="Corvel"
+        style={{
+          display: 'block',
+          width: 'calc(100% - 20px)',
+          maxWidth: 480,
+          height: 'auto',
+          margin: '0 10px',
+          ...style,
+        }}
+      />
+    </Box>
   );
 }

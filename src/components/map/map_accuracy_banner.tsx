@@ -2,6 +2,7 @@ import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { AppColors } from '@/style/colors';
+import { rem } from '@/style/text';
 
 /** From this accuracy on (metres) a fix counts as poor. */
 export const POOR_ACCURACY_M = 25;
@@ -47,8 +48,8 @@ export function MapAccuracyBanner({
         borderBottom: `0.5px solid ${AppColors.orange}`,
       }}
     >
-      <WarningAmberIcon aria-hidden sx={{ fontSize: 24, color: AppColors.black }} />
-      <Typography sx={{ width: '88.5vw', fontSize: 14, lineHeight: 1.3, color: AppColors.black }}>
+      <WarningAmberIcon aria-hidden sx={{ fontSize: '24px', color: AppColors.black }} />
+      <Typography sx={{ width: '88.5vw', fontSize: rem(14), lineHeight: 1.3, color: AppColors.black }}>
         {text}
       </Typography>
     </Box>

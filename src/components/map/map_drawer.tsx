@@ -2,8 +2,10 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Drawer from '@mui/material/Drawer';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
+import { useId } from 'react';
 import type { CampusDTO } from '@/dto/campus/campus_dto';
 import type { MapPointGroupDTO } from '@/dto/map/map_point_group_dto';
 import { CampusLocation } from '@/enums/campus_location';
@@ -11,6 +13,7 @@ import type { MapAction } from '@/enums/map_action';
 import { useInPageModal } from '@/routes/navigation';
 import { UrlLaunchUtils } from '@/services/url_launch_utils';
 import { AppColors } from '@/style/colors';
+import { rem } from '@/style/text';
 
 /** The page that credits the drawings of the map pins. */
 export const MAP_PINS_CREDITS_URL = 'https://www.corvel.example/campus-map/pins';
@@ -81,9 +84,17 @@ export function MapDrawer({
 }: MapDrawerProps) {
   const location = campus?.location;
   const inPage = useInPageModal();
+  const headingId = useId();
   const heading = location ? `${CampusLocation.displayName(location)} Campus` : 'Campus';
   return (
-    <Drawer anchor="left" open={open} onClose={onClose} {...inPage}>
+    <Drawer
+      anchor="left"
+      open={open}
+      onClose={onClose}
+      {...inPage}
+      // Named by its heading on the paper.
+      slotProps={{ paper: { role: 'dialog', 'aria-modal': true, 'aria-labelledby': headingId } }}
+    >
       <Box sx={{ width: 304, maxWidth: 'calc(100vw - 56px)', display: 'flex', flexDirection: 'column' }}>
         <Box
           sx={{
@@ -97,29 +108,37 @@ export function MapDrawer({
             pb: 1.5,
           }}
         >
-          <Typography component="h2" sx={{ m: 0, fontSize: 18, fontWeight: 500 }}>
+          <Typography id={headingId} component="h2" sx={{ m: 0, fontSize: rem(18), fontWeight: 500 }}>
             {heading}
           </Typography>
         </Box>
         <List dense aria-label="Map commands" sx={{ py: 0.5 }}>
           {drawerCommands(showLabels, findMe).map(({ text, icon, action }) => (
-            <ListItemButton
-              key={action}
-              onClick={() => {
-                onAction(action);
-                onClose();
-              }}
-              sx={{ minHeight: 44, gap: 2, ...rowFocus }}
-            >
-              <Box component="img" src={`/assets/icons/${icon}.png`} alt="" sx={{ width: 24, height: 24 }} />
-              <Typography sx={{ fontSize: 14, fontWeight: 500, color: AppColors.black }}>{text}</Typography>
-            </ListItemButton>
+            <ListItem key={action} disablePadding>
+              <ListItemButton
+                onClick={() => {
+                  onAction(action);
+                  onClose();
+                }}
+                sx={{ minHeight: 44, gap: 2, ...rowFocus }}
+              >
+                <Box
+                  component="img"
+                  src={`/assets/icons/${icon}.png`}
+                  alt=""
+                  sx={{ width: 24, height: 24 }}
+                />
+                <Typography sx={{ fontSize: rem(14), fontWeight: 500, color: AppColors.black }}>
+                  {text}
+                </Typography>
+              </ListItemButton>
+            </ListItem>
           ))}
         </List>
         <Divider />
         <Typography
           component="h3"
-          sx={{ m: 0, px: 2, pt: 1.5, pb: 0.5, fontSize: 14, fontWeight: 700, color: AppColors.black }}
+          sx={{ m: 0, px: 2, pt: 1.5, pb: 0.5, fontSize: rem(14), fontWeight: 700, color: AppColors.black }}
         >
           Find on map
         </Typography>
@@ -127,28 +146,29 @@ export function MapDrawer({
           {drawerGroups(groups).map((group) => {
             const selected = selectedGroups.includes(group.mapPointGroupId!);
             return (
-              <ListItemButton
-                key={group.mapPointGroupId}
-                aria-pressed={selected}
-                onClick={() => onGroup(group)}
-                sx={{
-                  minHeight: 40,
-                  pl: '20px',
-                  bgcolor: selected ? AppColors.amber75 : 'transparent',
-                  '&:hover': { bgcolor: selected ? AppColors.amber75 : undefined },
-                  ...rowFocus,
-                }}
-              >
-                <Typography sx={{ fontSize: 14, color: AppColors.black }}>
-                  {group.description ?? ''}
-                </Typography>
-              </ListItemButton>
+              <ListItem key={group.mapPointGroupId} disablePadding>
+                <ListItemButton
+                  aria-pressed={selected}
+                  onClick={() => onGroup(group)}
+                  sx={{
+                    minHeight: 40,
+                    pl: '20px',
+                    bgcolor: selected ? AppColors.amber75 : 'transparent',
+                    '&:hover': { bgcolor: selected ? AppColors.amber75 : undefined },
+                    ...rowFocus,
+                  }}
+                >
+                  <Typography sx={{ fontSize: rem(14), color: AppColors.black }}>
+                    {group.description ?? ''}
+                  </Typography>
+                </ListItemButton>
+              </ListItem>
             );
           })}
         </List>
         <Divider />
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.5, py: 1.5 }}>
-          <Typography sx={{ fontSize: 12, color: AppColors.brandBlue }}>Map pins provided by</Typography>
+          <Typography sx={{ fontSize: rem(12), color: AppColors.brandBlue }}>Map pins provided by</Typography>
           <ButtonBase
             aria-label="Map pins credits"
             onClick={() => void UrlLaunchUtils.onTaplaunchUrl(MAP_PINS_CREDITS_URL).catch(() => false)}

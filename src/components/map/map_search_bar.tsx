@@ -12,6 +12,7 @@ import { getIcon } from '@/providers/map';
 import { ServiceContainer } from '@/services/container';
 import { AppColors } from '@/style/colors';
 import { AppRadius } from '@/style/radius';
+import { rem } from '@/style/text';
 
 export interface MapSearchBarProps {
   readonly visible: boolean;
@@ -131,7 +132,7 @@ export function MapSearchBar({ visible, onSelect, onVisibility, location }: MapS
             if (!shown && results.length > 0) setShown(true);
           }}
           inputProps={{ 'aria-label': 'Building or Room Name', enterKeyHint: 'search' }}
-          sx={{ flex: 1, fontSize: 16, py: 0.75 }}
+          sx={{ flex: 1, fontSize: rem(16), py: 0.75 }}
         />
         <IconButton aria-label="Clear" onClick={clear} sx={{ color: AppColors.black }}>
           <ClearIcon />
@@ -155,7 +156,7 @@ export function MapSearchBar({ visible, onSelect, onVisibility, location }: MapS
                   onClick={() => choose(point)}
                   sx={{ minHeight: 44, gap: 1, justifyContent: 'space-between' }}
                 >
-                  <Typography sx={{ fontSize: 14, color: AppColors.black }}>{point.title}</Typography>
+                  <Typography sx={{ fontSize: rem(14), color: AppColors.black }}>{point.title}</Typography>
                   {icon && (
                     <Box
                       component="img"

@@ -10,6 +10,8 @@ import { StoredTileLayer } from '@/components/map/stored_tile_layer';
 import type { MapPosition } from '@/dto/map/map_position';
 import type { GeoPosition } from '@/platform/geolocation';
 import { mapTileAttribution, mapTileTemplate, TileStore } from '@/services/map_tiles';
+import { rem } from '@/style/text';
+import { prefersReducedMotion } from '@/style/theme';
 
 export interface MapViewProps {
   /** The starting camera; later moves go through the controller. */
@@ -86,7 +88,9 @@ export function MapView({
         return leaflet.getZoom();
       },
       moveCamera(to, level) {
-        leaflet.flyTo([to.latitude, to.longitude], level, { duration: 0.8 });
+        // Less motion asked for: the camera jumps rather than flies.
+        if (prefersReducedMotion()) leaflet.setView([to.latitude, to.longitude], level, { animate: false });
+        else leaflet.flyTo([to.latitude, to.longitude], level, { duration: 0.8 });
       },
       openInfoWindow(id) {
         markers.openInfoWindow(id);
@@ -136,7 +140,7 @@ export function MapView({
         },
         '& .map-pin:focus-visible': { filter: 'drop-shadow(0 0 3px #004B8D)' },
         '& .map-labels': { position: 'absolute', left: 0, top: 0, pointerEvents: 'none' },
-        '& .map-info-window': { fontSize: 14, fontWeight: 500, color: '#000000' },
+        '& .map-info-window': { fontSize: rem(14), fontWeight: 500, color: '#000000' },
         '& .leaflet-popup-content': { margin: '10px 14px' },
         '& .map-my-location button': {
           width: 34,
@@ -151,7 +155,7 @@ export function MapView({
           p: 0,
         },
         '& .map-my-location img': { width: 22, height: 22 },
-        '& .leaflet-control-attribution': { fontSize: 11, color: '#333333' },
+        '& .leaflet-control-attribution': { fontSize: rem(11), color: '#333333' },
       }}
     />
   );

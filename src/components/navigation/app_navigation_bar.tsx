@@ -15,6 +15,7 @@ import { ToastProvider } from '@/providers/toast';
 import { useNavigator } from '@/routes/navigation';
 import { ServiceContainer } from '@/services/container';
 import { AppColors } from '@/style/colors';
+import { rem } from '@/style/text';
 
 /** Height of the bar itself, without a campus select bar under it. */
 export const NAVIGATION_BAR_HEIGHT = 56;
@@ -56,7 +57,7 @@ function LoginButton() {
         color: AppColors.white,
         pl: 1,
         pr: 1,
-        fontSize: 14,
+        fontSize: rem(14),
         fontWeight: 500,
         whiteSpace: 'nowrap',
         '& .MuiButton-endIcon': { ml: 1, mr: 0 },

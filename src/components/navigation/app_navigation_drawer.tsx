@@ -14,10 +14,12 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
+import { useId } from 'react';
 import type { CampusLocation } from '@/enums/campus_location';
 import { useInPageModal, useNavigator } from '@/routes/navigation';
 import type { DrawerIcon } from '@/routes/page_route';
 import { AppColors } from '@/style/colors';
+import { rem } from '@/style/text';
 
 const icons: Readonly<Record<DrawerIcon, SvgIconComponent>> = {
   bell: NotificationsOutlinedIcon,
@@ -41,6 +43,7 @@ export interface AppNavigationDrawerProps {
 export function AppNavigationDrawer({ campus, open, onClose }: AppNavigationDrawerProps) {
   const navigator = useNavigator();
   const inPage = useInPageModal();
+  const headingId = useId();
   const entries = navigator.routes.drawer(campus).flatMap((destination) => {
     const look = navigator.routes.row(destination).drawer;
     return look ? [{ destination, title: look.title, Icon: icons[look.icon] }] : [];
@@ -51,6 +54,8 @@ export function AppNavigationDrawer({ campus, open, onClose }: AppNavigationDraw
       open={open}
       onClose={onClose}
       {...inPage}
+      // Named by its heading on the paper.
+      slotProps={{ paper: { role: 'dialog', 'aria-modal': true, 'aria-labelledby': headingId } }}
     >
       <Box sx={{ width: 304, maxWidth: 'calc(100vw - 56px)' }}>
         <Box
@@ -64,7 +69,7 @@ export function AppNavigationDrawer({ campus, open, onClose }: AppNavigationDraw
             pb: 1.5,
           }}
         >
-          <Typography component="h2" sx={{ m: 0, fontSize: 18, fontWeight: 500 }}>
+          <Typography id={headingId} component="h2" sx={{ m: 0, fontSize: rem(18), fontWeight: 500 }}>
             Menu
           </Typography>
         </Box>
@@ -84,7 +89,7 @@ export function AppNavigationDrawer({ campus, open, onClose }: AppNavigationDraw
               </ListItemIcon>
               <ListItemText
                 primary={title}
-                slotProps={{ primary: { sx: { fontSize: 14, fontWeight: 500 } } }}
+                slotProps={{ primary: { sx: { fontSize: rem(14), fontWeight: 500 } } }}
               />
             </ListItemButton>
           ))}

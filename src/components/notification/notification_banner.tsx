@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { AppColors } from '@/style/colors';
+import { rem } from '@/style/text';
 
 /** The white strip that says there is nothing recent to list. */
 export function NotificationBanner() {
@@ -14,7 +15,7 @@ export function NotificationBanner() {
         borderBottom: `0.5px solid ${AppColors.lightGrey}`,
       }}
     >
-      <Typography sx={{ fontSize: 14, color: AppColors.black }}>No recent notifications</Typography>
+      <Typography sx={{ fontSize: rem(14), color: AppColors.black }}>No recent notifications</Typography>
     </Box>
   );
 }

@@ -5,8 +5,9 @@ import type { NotificationDTO } from '@/dto/notification/notification_dto';
 import { isNotNullOrEmpty } from '@/extensions/string';
 import { AppColors } from '@/style/colors';
 import { DateUtilities } from '@/util/date_utilities';
+import { rem } from '@/style/text';
 
-const lineSx = { fontSize: 14, color: AppColors.black, my: '2px', overflowWrap: 'anywhere' } as const;
+const lineSx = { fontSize: rem(14), color: AppColors.black, my: '2px', overflowWrap: 'anywhere' } as const;
 
 export interface NotificationCardProps {
   readonly notification: NotificationDTO;

@@ -9,6 +9,7 @@ import { ServiceContainer } from '@/services/container';
 import { AppColors } from '@/style/colors';
 import { AppRadius } from '@/style/radius';
 import { NavigationUtils } from '@/routes/navigation_utils';
+import { rem } from '@/style/text';
 
 /** The campus stored as the student's own, if any. */
 export const getSelectedCampus = (): Promise<CampusLocation | undefined> =>
@@ -54,7 +55,7 @@ export function ButtonOption({ location }: { location: CampusLocation }) {
   }
   if (stored.state === 'failed') {
     return (
-      <Typography role="alert" sx={{ color: AppColors.white, fontSize: 14, py: 1 }}>
+      <Typography role="alert" sx={{ color: AppColors.white, fontSize: rem(14), py: 1 }}>
         {`Error: ${describe(stored.error)}`}
       </Typography>
     );
@@ -88,10 +89,10 @@ export function ButtonOption({ location }: { location: CampusLocation }) {
         '&.Mui-focusVisible[aria-current="true"]': { outlineColor: AppColors.white },
       }}
     >
-      <Typography component="span" sx={{ fontSize: 14, fontWeight: 700, color: AppColors.black }}>
+      <Typography component="span" sx={{ fontSize: rem(14), fontWeight: 700, color: AppColors.black }}>
         {CampusLocation.displayName(location)}
       </Typography>
-      <ArrowForwardIos sx={{ fontSize: 16, color: AppColors.black }} />
+      <ArrowForwardIos sx={{ fontSize: '16px', color: AppColors.black }} />
     </ButtonBase>
   );
 }

@@ -6,6 +6,7 @@ import type { CampusLocation } from '@/enums/campus_location';
 import { AppColors } from '@/style/colors';
 import { AppImages } from '@/style/images';
 import { AppRadius } from '@/style/radius';
+import { rem } from '@/style/text';
 
 /** The campuses offered, in the order the card lists them. */
 const choices: readonly CampusLocation[] = ['brisden', 'harwick', 'tollan', 'distance'];
@@ -46,7 +47,7 @@ export function CampusSelectionCard() {
           <Typography
             id="campus-selection-title"
             component="h1"
-            sx={{ color: AppColors.white, fontSize: 18, fontWeight: 700, textAlign: 'center', mb: 0.5 }}
+            sx={{ color: AppColors.white, fontSize: rem(18), fontWeight: 700, textAlign: 'center', mb: 0.5 }}
           >
             Select Your Campus
           </Typography>
@@ -54,7 +55,9 @@ export function CampusSelectionCard() {
             <ButtonOption key={location} location={location} />
           ))}
         </Box>
-        <Typography sx={{ color: AppColors.black, fontSize: 12, mt: 1.5 }}>(Can be changed later)</Typography>
+        <Typography sx={{ color: AppColors.black, fontSize: rem(12), mt: 1.5 }}>
+          (Can be changed later)
+        </Typography>
       </Box>
     </Box>
   );

@@ -3,6 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { CampusLocation } from '@/enums/campus_location';
 import { AppColors } from '@/style/colors';
 import { AppRadius } from '@/style/radius';
+import { rem } from '@/style/text';
 
 /** Height of the strip; the navigation bar grows by exactly this much when it carries one. */
 export const CAMPUS_SELECT_BAR_HEIGHT = 40;
@@ -53,7 +54,7 @@ export function CampusSelectBar({ onSelect, selected, excluded }: CampusSelectBa
               borderRadius: `${AppRadius.primary}px`,
               bgcolor: isSelected ? AppColors.chipGreen : AppColors.lightGrey,
               color: isSelected ? AppColors.white : AppColors.black,
-              fontSize: 14,
+              fontSize: rem(14),
               lineHeight: 1.2,
               textAlign: 'center',
               cursor: isSelected ? 'default' : 'pointer',

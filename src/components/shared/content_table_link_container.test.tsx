@@ -27,7 +27,7 @@ describe('ContentTableLinkContainer', () => {
     expect(screen.getByText('Hub').tagName).toBe('I');
     expect(screen.getByText('Student', { exact: false }).closest('div')).toHaveStyle({
       fontWeight: '700',
-      fontSize: '14px',
+      fontSize: '0.875rem', // 14 points at the default text size
     });
     expect(screen.getByText('Open <9am>')).toBeInTheDocument();
   });

@@ -13,6 +13,7 @@ import { HtmlView } from '@/components/shared/html_view';
 import type { LinkType } from '@/enums/link_type';
 import { AppColors } from '@/style/colors';
 import { AppRadius } from '@/style/radius';
+import { rem } from '@/style/text';
 
 /** Header text of a card that names nothing more specific. */
 const DEFAULT_TITLE = 'Find out more';
@@ -61,7 +62,7 @@ export function ContentTableLinkContainer({
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '2px', maxWidth: '80%', minWidth: 0 }}>
         <HtmlView html={text} bold fontSize={14} />
         {secondaryText ? (
-          <Typography sx={{ fontSize: 14, overflowWrap: 'anywhere' }}>{secondaryText}</Typography>
+          <Typography sx={{ fontSize: rem(14), overflowWrap: 'anywhere' }}>{secondaryText}</Typography>
         ) : null}
       </Box>
       <Box sx={{ display: 'flex', flexShrink: 0, ml: 1 }}>{linkTypeIcon(linkType)}</Box>
@@ -88,7 +89,7 @@ export function ContentTableLinkContainer({
           p: 1,
         }}
       >
-        <Typography component="h3" sx={{ color: AppColors.white, fontSize: 14, fontWeight: 400, m: 0 }}>
+        <Typography component="h3" sx={{ color: AppColors.white, fontSize: rem(14), fontWeight: 400, m: 0 }}>
           {title ?? DEFAULT_TITLE}
         </Typography>
       </Box>

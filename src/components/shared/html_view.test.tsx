@@ -155,14 +155,14 @@ describe('HtmlView', () => {
   it('sets its typography from the props', () => {
     const { container, rerender } = render(<HtmlView html="<p>Text</p>" />);
     expect(container.firstElementChild).toHaveStyle({
-      fontSize: '14px',
+      fontSize: '0.875rem', // 14 points at the default text size
       fontWeight: '400',
       color: 'rgb(0, 0, 0)',
     });
 
     rerender(<HtmlView html="<p>Text</p>" fontSize={18} bold color="#FFFFFF" />);
     expect(container.firstElementChild).toHaveStyle({
-      fontSize: '18px',
+      fontSize: '1.125rem',
       fontWeight: '700',
       color: 'rgb(255, 255, 255)',
     });

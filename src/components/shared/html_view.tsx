@@ -3,6 +3,7 @@ import type { SxProps, Theme } from '@mui/material/styles';
 import DOMPurify, { type Config } from 'dompurify';
 import { useMemo, type MouseEvent } from 'react';
 import { AppColors } from '@/style/colors';
+import { rem } from '@/style/text';
 import { UrlLaunchUtils } from '@/services/url_launch_utils';
 
 /**
@@ -118,6 +119,7 @@ function launchLink(href: string): void {
 export interface HtmlViewProps {
   /** HTML from the API; it is sanitised before it is shown. */
   readonly html: string | null | undefined;
+  /** In points; shown in rem, so it follows the reader's text size. */
   readonly fontSize?: number;
   readonly bold?: boolean;
   readonly color?: string;
@@ -159,7 +161,7 @@ export function HtmlView({
       onAuxClick={onAuxClick}
       sx={[
         {
-          fontSize,
+          fontSize: rem(fontSize),
           fontWeight: bold ? 700 : 400,
           color,
           lineHeight: 1.43,

@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { AppCircularLoader } from '@/components/shared/app_circular_loader';
 import type { Request } from '@/hooks/use_request';
 import { AppColors } from '@/style/colors';
+import { rem } from '@/style/text';
 
 /** The line that takes the loader's place when a request failed and the screen has nothing to show. */
 export function RequestFailure({
@@ -27,7 +28,7 @@ export function RequestFailure({
         textAlign: 'center',
       }}
     >
-      <Typography sx={{ fontSize: 14, color: AppColors.black }}>{message}</Typography>
+      <Typography sx={{ fontSize: rem(14), color: AppColors.black }}>{message}</Typography>
       <Button
         variant="contained"
         disableElevation

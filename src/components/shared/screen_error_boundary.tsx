@@ -3,6 +3,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { AppColors } from '@/style/colors';
+import { rem } from '@/style/text';
 
 interface Props {
   readonly children: ReactNode;
@@ -42,10 +43,10 @@ export class ScreenErrorBoundary extends Component<Props, { failed: boolean }> {
           bgcolor: AppColors.backgroundGrey,
         }}
       >
-        <Typography sx={{ fontSize: 18, fontWeight: 700, color: AppColors.brandBlue }}>
+        <Typography sx={{ fontSize: rem(18), fontWeight: 700, color: AppColors.brandBlue }}>
           This screen could not be opened
         </Typography>
-        <Typography sx={{ fontSize: 14 }}>Check your connection and try again.</Typography>
+        <Typography sx={{ fontSize: rem(14) }}>Check your connection and try again.</Typography>
         <Box sx={{ display: 'flex', gap: 1 }}>
           {this.props.onBack && (
             <Button

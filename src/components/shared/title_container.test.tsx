@@ -40,7 +40,7 @@ describe('FlavorKeyContainer', () => {
     render(<FlavorKeyContainer environment="development" />);
     expect(screen.getByText('Development')).toHaveStyle({
       color: 'rgb(129, 199, 132)',
-      fontSize: '16px',
+      fontSize: '1rem', // 16 points at the default text size
       paddingRight: '20px',
     });
   });

@@ -3,6 +3,7 @@ import Typography from '@mui/material/Typography';
 import { Environment } from '@/enums/environment';
 import { ConfigurationProvider } from '@/providers/configuration';
 import { AppColors } from '@/style/colors';
+import { rem } from '@/style/text';
 
 /** The label that tells testers which non-production deployment a build talks to. */
 export function FlavorKeyContainer({ environment }: { readonly environment: Environment }) {
@@ -15,7 +16,7 @@ export function FlavorKeyContainer({ environment }: { readonly environment: Envi
         display: 'block',
         pr: '20px',
         color: AppColors.lightGreen,
-        fontSize: 16,
+        fontSize: rem(16),
         lineHeight: 1.2,
         textAlign: 'center',
       }}
@@ -41,7 +42,7 @@ export function TitleContainer({ title }: { readonly title?: string }) {
             m: 0,
             maxWidth: '100%',
             color: AppColors.white,
-            fontSize: 18,
+            fontSize: rem(18),
             fontWeight: 500,
             lineHeight: 1.3,
           }}

@@ -5,6 +5,7 @@ import { memo } from 'react';
 import { TimetablePicture, type TimetablePictureName } from '@/components/timetable/timetable_picture';
 import type { TimetableMode } from '@/enums/timetable_mode';
 import { AppColors } from '@/style/colors';
+import { rem } from '@/style/text';
 
 export interface TimetableActionBarProps {
   readonly onModeChange: (mode: TimetableMode) => void;
@@ -37,12 +38,12 @@ function ActionButton({
         display: 'flex',
         flexDirection: 'column',
         gap: 0.25,
-        bgcolor: selected ? AppColors.selectedGrey : 'transparent',
+        bgcolor: selected ? AppColors.selectedGreyDark : 'transparent',
         borderRadius: 1,
       }}
     >
       <TimetablePicture name={picture} color={color} />
-      <Typography component="span" sx={{ fontSize: 14, color, lineHeight: 1.3 }}>
+      <Typography component="span" sx={{ fontSize: rem(14), color, lineHeight: 1.3 }}>
         {label}
       </Typography>
     </ButtonBase>

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { AppColors } from '@/style/colors';
+import { rem } from '@/style/text';
 
 // Inline styles rather than a styled component: the notices are drawn again with every day or week.
 const bannerLook = {
@@ -10,7 +11,7 @@ const bannerLook = {
   flexShrink: 0,
   borderBottom: `0.5px solid ${AppColors.lightGrey}`,
   color: AppColors.black,
-  fontSize: 14,
+  fontSize: rem(14),
   lineHeight: 1.5,
 } as const;
 

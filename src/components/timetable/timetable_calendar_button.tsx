@@ -8,6 +8,7 @@ import type { TimetableMode } from '@/enums/timetable_mode';
 import { ToastProvider } from '@/providers/toast';
 import { ServiceContainer } from '@/services/container';
 import { AppColors } from '@/style/colors';
+import { rem } from '@/style/text';
 
 // A plain button: it is drawn with every day or week shown, and a styled one would cost a style pass.
 const buttonLook = {
@@ -22,7 +23,7 @@ const buttonLook = {
   background: 'none',
   color: AppColors.brandBlue,
   font: 'inherit',
-  fontSize: 14,
+  fontSize: rem(14),
   fontWeight: 500,
   cursor: 'pointer',
 } as const;

@@ -7,6 +7,7 @@ import type { TimetableEventDTO } from '@/dto/timetable/timetable_event_dto';
 import { isSameDay } from '@/extensions/date';
 import { AppColors } from '@/style/colors';
 import { AppRadius } from '@/style/radius';
+import { rem } from '@/style/text';
 
 export interface TimetableClassListProps {
   readonly groups: readonly TimetableGroup[];
@@ -38,14 +39,14 @@ const timetableListStyles = {
     width: '100%',
     backgroundColor: AppColors.brandBlue,
     color: AppColors.white,
-    fontSize: 14,
+    fontSize: rem(14),
     fontWeight: 500,
     lineHeight: 1.4,
     borderTopLeftRadius: AppRadius.primary,
     borderTopRightRadius: AppRadius.primary,
     overflowWrap: 'anywhere',
   },
-  '& .class-card': { listStyle: 'none', color: AppColors.black, fontSize: 14, lineHeight: 1.5 },
+  '& .class-card': { listStyle: 'none', color: AppColors.black, fontSize: rem(14), lineHeight: 1.5 },
   '& .class-card > hr': { height: 3, margin: 0, border: 0, backgroundColor: AppColors.dividerGrey },
   '& .card-body': {
     display: 'flex',
@@ -62,7 +63,7 @@ const timetableListStyles = {
     padding: '0 4px',
     whiteSpace: 'pre',
   },
-  '& .now': { fontSize: 13, fontWeight: 700, color: AppColors.nowGreen },
+  '& .now': { fontSize: rem(13), fontWeight: 700, color: AppColors.nowGreen },
   '& .times': { fontWeight: 700 },
   '& .room': {
     alignSelf: 'flex-start',
@@ -77,11 +78,11 @@ const timetableListStyles = {
     background: 'none',
     cursor: 'pointer',
     font: 'inherit',
-    fontSize: 16,
-    color: AppColors.linkBlue,
+    fontSize: rem(16),
+    color: AppColors.linkBlueText,
     textDecoration: 'underline',
   },
-  '& .room:focus-visible': { outline: `2px solid ${AppColors.linkBlue}` },
+  '& .room:focus-visible': { outline: `2px solid ${AppColors.linkBlueText}` },
   '& .room svg': { width: 20, height: 20, flexShrink: 0, fill: 'currentColor' },
 } as const;
 

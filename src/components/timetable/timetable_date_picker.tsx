@@ -9,6 +9,7 @@ import { ToastProvider } from '@/providers/toast';
 import { useNavigator } from '@/routes/navigation';
 import { AppColors } from '@/style/colors';
 import { DateUtilities } from '@/util/date_utilities';
+import { rem } from '@/style/text';
 
 export interface TimetableDatePickerProps {
   readonly date: Date;
@@ -48,7 +49,7 @@ const dateLook = {
   background: AppColors.white,
   color: AppColors.black,
   font: 'inherit',
-  fontSize: 18,
+  fontSize: rem(18),
   fontWeight: 500,
   letterSpacing: '0.02857em',
   cursor: 'pointer',

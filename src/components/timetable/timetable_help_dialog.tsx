@@ -14,6 +14,7 @@ import type { Navigator } from '@/routes/navigation';
 import { ServiceContainer } from '@/services/container';
 import { AppColors } from '@/style/colors';
 import { AppRadius } from '@/style/radius';
+import { rem } from '@/style/text';
 
 function KeyRow({ icon, text }: { readonly icon: ReactNode; readonly text: string }) {
   return (
@@ -21,7 +22,7 @@ function KeyRow({ icon, text }: { readonly icon: ReactNode; readonly text: strin
       <Box sx={{ width: 24, height: 24, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         {icon}
       </Box>
-      <Typography sx={{ fontSize: 14, color: AppColors.black }}>{text}</Typography>
+      <Typography sx={{ fontSize: rem(14), color: AppColors.black }}>{text}</Typography>
     </Box>
   );
 }
@@ -33,11 +34,11 @@ export function TimetableHelpContent() {
     () => ServiceContainer.content.getTyped('timetable', { local: true }),
     [],
   );
-  const arrow = { fontSize: 18, color: AppColors.black };
+  const arrow = { fontSize: '18px', color: AppColors.black };
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, p: 2 }}>
       {item?.helpHtml && <HtmlView html={item.helpHtml} fontSize={14} color={AppColors.black} />}
-      <Typography sx={{ fontSize: 14, color: AppColors.black }}>Key to buttons:</Typography>
+      <Typography sx={{ fontSize: rem(14), color: AppColors.black }}>Key to buttons:</Typography>
       <Box component="ul" sx={{ display: 'flex', flexDirection: 'column', gap: 1, m: 0, pl: 1.5 }}>
         <KeyRow icon={<TimetablePicture name="refresh" />} text="Refresh your timetable (login required)." />
         <KeyRow icon={<ArrowBack sx={arrow} />} text="View the previous week or day." />
@@ -94,7 +95,7 @@ export function TimetableHelpDialog({ title, onClose, onClosed }: TimetableHelpD
             borderTopRightRadius: AppRadius.primary,
           }}
         >
-          <Typography id={titleId} component="h2" sx={{ fontSize: 18, color: AppColors.white }}>
+          <Typography id={titleId} component="h2" sx={{ fontSize: rem(18), color: AppColors.white }}>
             {title}
           </Typography>
           <IconButton ref={closeButton} aria-label="Close" onClick={onClose} sx={{ color: AppColors.white }}>

@@ -8,6 +8,7 @@ import { ToastProvider } from '@/providers/toast';
 import { exportCalendar } from '@/services/calendar_export';
 import { ServiceContainer } from '@/services/container';
 import { AppColors } from '@/style/colors';
+import { rem } from '@/style/text';
 
 const isCancel = (error: unknown) => error instanceof Error && error.name === 'AbortError';
 
@@ -42,7 +43,7 @@ export function EventActions({ event, when, place }: EventActionsProps) {
     minHeight: 44,
     bgcolor: AppColors.white,
     textTransform: 'none',
-    fontSize: 14,
+    fontSize: rem(14),
   } as const;
   return (
     <Box sx={{ display: 'flex', gap: 1, mx: 1, mb: 1 }}>

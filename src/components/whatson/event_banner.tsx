@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { AppColors } from '@/style/colors';
+import { rem } from '@/style/text';
 
 /** The white strip in place of the list when there is nothing to show, or nothing could be fetched. */
 export function EventBanner({ onRetry }: { readonly onRetry?: () => void }) {
@@ -19,7 +20,7 @@ export function EventBanner({ onRetry }: { readonly onRetry?: () => void }) {
         gap: 1,
       }}
     >
-      <Typography sx={{ fontSize: 14, color: AppColors.black, textAlign: 'center' }}>
+      <Typography sx={{ fontSize: rem(14), color: AppColors.black, textAlign: 'center' }}>
         No events to display
       </Typography>
       {onRetry ? (

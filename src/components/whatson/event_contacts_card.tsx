@@ -9,6 +9,7 @@ import { UrlLaunchUtils } from '@/services/url_launch_utils';
 import { AppColors } from '@/style/colors';
 import { AppRadius } from '@/style/radius';
 import { determineContactLinkIcon } from '@/util/contact_link_icon';
+import { rem } from '@/style/text';
 
 /** The "Find Out More" card: one row per link of the event, each launching its link. */
 export function EventContactsCard({ contacts }: { readonly contacts: readonly EventContactDTO[] }) {
@@ -35,7 +36,7 @@ export function EventContactsCard({ contacts }: { readonly contacts: readonly Ev
               }}
             >
               <Typography
-                sx={{ fontSize: 14, fontWeight: 700, color: AppColors.black, overflowWrap: 'anywhere' }}
+                sx={{ fontSize: rem(14), fontWeight: 700, color: AppColors.black, overflowWrap: 'anywhere' }}
               >
                 {contact.displayText ?? ''}
               </Typography>

@@ -8,6 +8,7 @@ import type { EventCategoryDTO } from '@/dto/event/event_category_dto';
 import { toggle } from '@/extensions/list';
 import { AppColors } from '@/style/colors';
 import { AppRadius } from '@/style/radius';
+import { rem } from '@/style/text';
 
 export interface EventFilterSelectProps {
   readonly categories: readonly EventCategoryDTO[];
@@ -38,7 +39,7 @@ const rowStyles = {
     gap: '12px',
     minHeight: 48,
     padding: '0 16px',
-    fontSize: 14,
+    fontSize: rem(14),
     color: AppColors.black,
     cursor: 'pointer',
     '& input': {
@@ -159,7 +160,7 @@ const FilterFrame = memo(function FilterFrame({
           flexShrink: 0,
         }}
       >
-        <Typography id={titleId} component="h2" sx={{ fontSize: 18, fontWeight: 500 }}>
+        <Typography id={titleId} component="h2" sx={{ fontSize: rem(18), fontWeight: 500 }}>
           Event Categories
         </Typography>
         <IconButton aria-label="Close" onClick={onClose} sx={{ color: AppColors.white }}>

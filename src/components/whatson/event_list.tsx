@@ -5,6 +5,7 @@ import { EventCard, eventListClasses as classes } from '@/components/whatson/eve
 import type { EventGroups, ListedEvent } from '@/components/whatson/event_groups';
 import { AppColors } from '@/style/colors';
 import { AppRadius } from '@/style/radius';
+import { rem } from '@/style/text';
 
 /** The app's divider: a 3-high line in divider grey. */
 const dividerHeight = 3;
@@ -49,8 +50,8 @@ const ListRoot = styled('div')({
   },
   [`& .${classes.timed}`]: { borderTop: `${dividerHeight}px solid ${AppColors.dividerGrey}` },
   [`& .${classes.texts}`]: { display: 'flex', flexDirection: 'column', gap: 2, minWidth: 0 },
-  [`& .${classes.title}`]: { fontSize: 14, fontWeight: 700, lineHeight: 1.4, overflowWrap: 'anywhere' },
-  [`& .${classes.time}`]: { fontSize: 14, lineHeight: 1.4 },
+  [`& .${classes.title}`]: { fontSize: rem(14), fontWeight: 700, lineHeight: 1.4, overflowWrap: 'anywhere' },
+  [`& .${classes.time}`]: { fontSize: rem(14), lineHeight: 1.4 },
   [`& .${classes.arrow}`]: { width: 24, height: 24, flexShrink: 0, fill: 'currentColor' },
 });
 
