@@ -295,8 +295,8 @@ test('the test-notification switch on the help screen survives a reload', async 
   await expect.poll(() => sampleApi.subscriptions(device!)).toContain('livetest');
   await snap(page, testInfo, 'help-test-notifications-on');
 
+  // The reloaded address opens Help again, on top of home.
   await page.reload();
-  await fromDrawer(page, 'Help');
   await topPage(page, 'help').getByRole('button', { name: 'Enable Test Notifications' }).click();
   await expect(
     topPage(page, 'help').getByRole('checkbox', { name: 'Enable test notifications' }),
