@@ -1,16 +1,14 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Drawer from '@mui/material/Drawer';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
-import { useId } from 'react';
 import type { CampusDTO } from '@/dto/campus/campus_dto';
 import type { MapPointGroupDTO } from '@/dto/map/map_point_group_dto';
+import { SideDrawer } from '@/components/shared/side_drawer';
 import { CampusLocation } from '@/enums/campus_location';
 import type { MapAction } from '@/enums/map_action';
-import { useInPageModal } from '@/routes/navigation';
 import { UrlLaunchUtils } from '@/services/url_launch_utils';
 import { AppColors } from '@/style/colors';
 import { rem } from '@/style/text';
@@ -83,106 +81,74 @@ export function MapDrawer({
   onClose,
 }: MapDrawerProps) {
   const location = campus?.location;
-  const inPage = useInPageModal();
-  const headingId = useId();
   const heading = location ? `${CampusLocation.displayName(location)} Campus` : 'Campus';
   return (
-    <Drawer
-      anchor="left"
-      open={open}
-      onClose={onClose}
-      {...inPage}
-      // Named by its heading on the paper.
-      slotProps={{ paper: { role: 'dialog', 'aria-modal': true, 'aria-labelledby': headingId } }}
-    >
-      <Box sx={{ width: 304, maxWidth: 'calc(100vw - 56px)', display: 'flex', flexDirection: 'column' }}>
-        <Box
-          sx={{
-            height: 120,
-            flexShrink: 0,
-            bgcolor: AppColors.brandBlue,
-            color: AppColors.white,
-            display: 'flex',
-            alignItems: 'flex-end',
-            px: 2,
-            pb: 1.5,
-          }}
-        >
-          <Typography id={headingId} component="h2" sx={{ m: 0, fontSize: rem(18), fontWeight: 500 }}>
-            {heading}
-          </Typography>
-        </Box>
-        <List dense aria-label="Map commands" sx={{ py: 0.5 }}>
-          {drawerCommands(showLabels, findMe).map(({ text, icon, action }) => (
-            <ListItem key={action} disablePadding>
+    <SideDrawer heading={heading} open={open} onClose={onClose}>
+      <List dense aria-label="Map commands" sx={{ py: 0.5 }}>
+        {drawerCommands(showLabels, findMe).map(({ text, icon, action }) => (
+          <ListItem key={action} disablePadding>
+            <ListItemButton
+              onClick={() => {
+                onAction(action);
+                onClose();
+              }}
+              sx={{ minHeight: 44, gap: 2, ...rowFocus }}
+            >
+              <Box component="img" src={`/assets/icons/${icon}.png`} alt="" sx={{ width: 24, height: 24 }} />
+              <Typography sx={{ fontSize: rem(14), fontWeight: 500, color: AppColors.black }}>
+                {text}
+              </Typography>
+            </ListItemButton>
+          </ListItem>
+        ))}
+      </List>
+      <Divider />
+      <Typography
+        component="h3"
+        sx={{ m: 0, px: 2, pt: 1.5, pb: 0.5, fontSize: rem(14), fontWeight: 700, color: AppColors.black }}
+      >
+        Find on map
+      </Typography>
+      <List dense aria-label="Find on map" sx={{ py: 0.5 }}>
+        {drawerGroups(groups).map((group) => {
+          const selected = selectedGroups.includes(group.mapPointGroupId!);
+          return (
+            <ListItem key={group.mapPointGroupId} disablePadding>
               <ListItemButton
-                onClick={() => {
-                  onAction(action);
-                  onClose();
+                aria-pressed={selected}
+                onClick={() => onGroup(group)}
+                sx={{
+                  minHeight: 40,
+                  pl: '20px',
+                  bgcolor: selected ? AppColors.amber75 : 'transparent',
+                  '&:hover': { bgcolor: selected ? AppColors.amber75 : undefined },
+                  ...rowFocus,
                 }}
-                sx={{ minHeight: 44, gap: 2, ...rowFocus }}
               >
-                <Box
-                  component="img"
-                  src={`/assets/icons/${icon}.png`}
-                  alt=""
-                  sx={{ width: 24, height: 24 }}
-                />
-                <Typography sx={{ fontSize: rem(14), fontWeight: 500, color: AppColors.black }}>
-                  {text}
+                <Typography sx={{ fontSize: rem(14), color: AppColors.black }}>
+                  {group.description ?? ''}
                 </Typography>
               </ListItemButton>
             </ListItem>
-          ))}
-        </List>
-        <Divider />
-        <Typography
-          component="h3"
-          sx={{ m: 0, px: 2, pt: 1.5, pb: 0.5, fontSize: rem(14), fontWeight: 700, color: AppColors.black }}
+          );
+        })}
+      </List>
+      <Divider />
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.5, py: 1.5 }}>
+        <Typography sx={{ fontSize: rem(12), color: AppColors.brandBlue }}>Map pins provided by</Typography>
+        <ButtonBase
+          aria-label="Map pins credits"
+          onClick={() => void UrlLaunchUtils.onTaplaunchUrl(MAP_PINS_CREDITS_URL).catch(() => false)}
+          sx={{ borderRadius: '2px', ...rowFocus }}
         >
-          Find on map
-        </Typography>
-        <List dense aria-label="Find on map" sx={{ py: 0.5 }}>
-          {drawerGroups(groups).map((group) => {
-            const selected = selectedGroups.includes(group.mapPointGroupId!);
-            return (
-              <ListItem key={group.mapPointGroupId} disablePadding>
-                <ListItemButton
-                  aria-pressed={selected}
-                  onClick={() => onGroup(group)}
-                  sx={{
-                    minHeight: 40,
-                    pl: '20px',
-                    bgcolor: selected ? AppColors.amber75 : 'transparent',
-                    '&:hover': { bgcolor: selected ? AppColors.amber75 : undefined },
-                    ...rowFocus,
-                  }}
-                >
-                  <Typography sx={{ fontSize: rem(14), color: AppColors.black }}>
-                    {group.description ?? ''}
-                  </Typography>
-                </ListItemButton>
-              </ListItem>
-            );
-          })}
-        </List>
-        <Divider />
-        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.5, py: 1.5 }}>
-          <Typography sx={{ fontSize: rem(12), color: AppColors.brandBlue }}>Map pins provided by</Typography>
-          <ButtonBase
-            aria-label="Map pins credits"
-            onClick={() => void UrlLaunchUtils.onTaplaunchUrl(MAP_PINS_CREDITS_URL).catch(() => false)}
-            sx={{ borderRadius: '2px', ...rowFocus }}
-          >
-            <Box
-              component="img"
-              src="/assets/map/pins_credit.png"
-              alt="Corvel map pins"
-              sx={{ width: 88, height: 31 }}
-            />
-          </ButtonBase>
-        </Box>
+          <Box
+            component="img"
+            src="/assets/map/pins_credit.png"
+            alt="Corvel map pins"
+            sx={{ width: 88, height: 31 }}
+          />
+        </ButtonBase>
       </Box>
-    </Drawer>
+    </SideDrawer>
   );
 }
