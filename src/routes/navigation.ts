@@ -20,10 +20,18 @@ export interface Navigator {
   push(route: AppMaterialPageRoute): void;
   /** Replaces the current page; going back cannot return to it. */
   pushReplacement(route: AppMaterialPageRoute): void;
-  /** Builds the page of a route now, hidden, so that `commitReplacement` shows it at once. */
-  prepare(route: AppMaterialPageRoute): PreparedPage;
+  /**
+   * Builds the page of a route now, hidden, so that `commitReplacement` shows it at once. Built in
+   * slices the browser paints between unless `sliced` is false: in one go is sooner, but holds up
+   * whatever the page on top would show meanwhile.
+   */
+  prepare(route: AppMaterialPageRoute, sliced?: boolean): PreparedPage;
   /** Replaces the current page with a prepared one. */
   commitReplacement(page: PreparedPage): void;
+  /** Settles once a prepared page's tree is in the document (at once for any other page). */
+  whenBuilt(page: PreparedPage): Promise<void>;
+  /** Drops a prepared page that is not going to be shown; one already shown stays. */
+  discard(page: PreparedPage): void;
   /** Removes the topmost entry: an overlay, or the current page when another is below it. */
   pop(): void;
   /** Shows a modal overlay over the current page; returns the function that closes it. */

@@ -7,8 +7,10 @@ export interface PageEntry {
   readonly key: number;
   readonly route: AppMaterialPageRoute;
   readonly element: ReactNode;
-  /** Built ahead of time (`prepare`): its tree renders without holding up the page on top. */
+  /** Built ahead of time in slices (`prepare`), so it does not hold up the page on top. */
   readonly deferred?: boolean;
+  /** Called by the navigator once a prepared page's tree is in the document. */
+  readonly onBuilt: () => void;
   /** The address the bar shows while the page is on top; set anew only when the app has started. */
   url: string;
 }
@@ -44,6 +46,8 @@ export class NavigationStack {
   private entries: readonly StackEntry[];
   /** Pages built ahead of time, rendered hidden until they replace the current page. */
   private prepared: readonly PageEntry[] = [];
+  /** Prepared pages whose tree has not been committed yet, with the resolvers of those waiting. */
+  private building = new Map<PageEntry, Array<() => void>>();
   private view: readonly StackEntry[];
   private nextKey = 1;
   private readonly listeners = new Emitter();
@@ -61,15 +65,17 @@ export class NavigationStack {
   }
 
   private page(route: AppMaterialPageRoute, deferred = false): PageEntry {
-    return {
+    const entry: PageEntry = {
       kind: 'page',
       key: this.nextKey++,
       route,
       element: route.builder(),
       deferred,
+      onBuilt: () => this.markBuilt(entry),
       // While the app starts, every page shows the address that was asked for.
       url: (!this.startUp && route.path) || currentUrl(),
     };
+    return entry;
   }
 
   private set(entries: readonly StackEntry[], prepared = this.prepared): void {
@@ -140,10 +146,35 @@ export class NavigationStack {
   }
 
   /** Builds a page now and renders it hidden, so it is ready the moment it replaces the current one. */
-  prepare(route: AppMaterialPageRoute): PageEntry {
-    const entry = this.page(route, true);
+  prepare(route: AppMaterialPageRoute, sliced = true): PageEntry {
+    const entry = this.page(route, sliced);
+    if (sliced) this.building.set(entry, []);
     this.set(this.entries, [...this.prepared, entry]);
     return entry;
+  }
+
+  /** Told by the navigator once a prepared page's tree is in the document. */
+  markBuilt(entry: PageEntry): void {
+    const waiting = this.building.get(entry);
+    this.building.delete(entry);
+    for (const resolve of waiting ?? []) resolve();
+  }
+
+  /** Settles once the page's tree is in the document: at once for a page that was not prepared. */
+  whenBuilt(entry: PageEntry): Promise<void> {
+    const waiting = this.building.get(entry);
+    if (!waiting) return Promise.resolve();
+    return new Promise((resolve) => waiting.push(resolve));
+  }
+
+  /** Drops a page built ahead of time that is not going to be shown; a page already shown stays. */
+  discard(entry: PageEntry): void {
+    if (!this.prepared.includes(entry)) return;
+    this.markBuilt(entry);
+    this.set(
+      this.entries,
+      this.prepared.filter((item) => item !== entry),
+    );
   }
 
   /** Puts a prepared page in the current page's place. */

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { AppCircularLoader } from '@/components/shared/app_circular_loader';
-import type { Navigator } from '@/routes/navigation';
+import type { Navigator, PreparedPage } from '@/routes/navigation';
 import { AppMaterialPageRoute } from '@/routes/page_route';
 
 /** How long the loading overlay shows before the new screen replaces the current one. */
@@ -8,15 +8,25 @@ export const PUSH_WITH_LOADER_DELAY_MS = 300;
 
 export const NavigationUtils = {
   /**
-   * Shows the loader over the current screen for a moment, then replaces that screen with the route's
-   * screen, so going back cannot return to it. An unknown route name does nothing.
+   * Builds the screen of a route name now, hidden, for a later `pushWithLoader` (see
+   * `Navigator.prepare` for `sliced`). An unknown route name gives none.
    */
-  pushWithLoader(navigator: Navigator, routeName: string): void {
+  prepare(navigator: Navigator, routeName: string, sliced = true): PreparedPage | undefined {
     const builder = navigator.routes.lookup(routeName);
-    if (!builder) return;
-    // The new screen is built behind the loader, so it is ready (and loading its data) when it shows.
+    if (!builder) return undefined;
     const path = navigator.routes.path?.(routeName);
-    const next = navigator.prepare(new AppMaterialPageRoute(builder, undefined, false, path));
+    return navigator.prepare(new AppMaterialPageRoute(builder, undefined, false, path), sliced);
+  },
+
+  /**
+   * Shows the loader over the current screen for a moment, then replaces that screen with the route's
+   * screen, so going back cannot return to it. An unknown route name does nothing. A screen prepared
+   * for the same route earlier is the one shown.
+   */
+  pushWithLoader(navigator: Navigator, routeName: string, prepared?: PreparedPage): void {
+    // The new screen is built behind the loader, so it is ready (and loading its data) when it shows.
+    const next = prepared ?? NavigationUtils.prepare(navigator, routeName);
+    if (!next) return;
     const close = navigator.showOverlay(
       <Box
         sx={{
@@ -32,8 +42,12 @@ export const NavigationUtils = {
       { dismissible: false },
     );
     setTimeout(() => {
-      close();
-      navigator.commitReplacement(next);
+      // A screen still being built keeps the loader up until it can show whole: the swap would
+      // otherwise interrupt its build and start it again.
+      void navigator.whenBuilt(next).then(() => {
+        close();
+        navigator.commitReplacement(next);
+      });
     }, PUSH_WITH_LOADER_DELAY_MS);
   },
 };

@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useEffect, useState } from 'react';
+import { use, useEffect, useState } from 'react';
 import { renderScreen, testRoutes } from '@/test/harness';
 import { useNavigator } from '@/routes/navigation';
 import { AppMaterialPageRoute } from '@/routes/page_route';
@@ -65,6 +65,40 @@ describe('AppNavigator', () => {
       expect(screen.getByText('next 0')).toBeVisible();
       act(() => screen.getByText('back from next').click());
       expect(screen.getByText('next 0')).toBeVisible();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('keeps the loader up over a screen still being built, then shows it without building it again', async () => {
+    let finish = () => {};
+    const ready = new Promise<void>((resolve) => (finish = resolve));
+    let mounted = 0;
+    function Slow() {
+      use(ready);
+      useEffect(() => {
+        mounted += 1;
+      }, []);
+      return <p>slow screen</p>;
+    }
+    vi.useFakeTimers();
+    try {
+      function First() {
+        const navigator = useNavigator();
+        return <button onClick={() => NavigationUtils.pushWithLoader(navigator, '/slow')}>first 0</button>;
+      }
+      renderScreen(<First />, { routes: testRoutes({ '/slow': () => <Slow /> }) });
+      await act(async () => screen.getByText('first 0').click());
+      await act(() => vi.advanceTimersByTimeAsync(300));
+      expect(screen.getByLabelText('Loading')).toBeInTheDocument();
+      expect(screen.getByText('first 0')).toBeVisible();
+
+      finish();
+      await act(() => vi.advanceTimersByTimeAsync(1_000));
+      expect(screen.queryByLabelText('Loading')).toBeNull();
+      expect(screen.getByText('slow screen')).toBeVisible();
+      expect(screen.queryByText('first 0')).toBeNull();
+      expect(mounted).toBe(1);
     } finally {
       vi.useRealTimers();
     }

@@ -33,9 +33,14 @@ interface NavigatorProps {
  * A page built ahead of time renders its tree in a transition: in slices the browser paints between,
  * so the loader in front of it shows at once and its timer keeps time. The stack's own updates are
  * synchronous, so the page would otherwise be built in one long task before the loader could show.
+ * It tells the stack once its tree is in the document: showing it earlier would interrupt the
+ * transition, which then starts again from nothing.
  */
-function Deferred({ children }: { readonly children: ReactNode }) {
+function Deferred({ children, onBuilt }: { readonly children: ReactNode; readonly onBuilt: () => void }) {
   const [built, setBuilt] = useState(false);
+  useEffect(() => {
+    if (built) onBuilt();
+  }, [built, onBuilt]);
   useEffect(() => startTransition(() => setBuilt(true)), []);
   return built ? children : null;
 }
@@ -59,8 +64,10 @@ export function AppNavigator({ home, routes, onScreenView, onBackButton, startUp
       pushNamedText: (routeName, settingsName) => stack.push(named(routeName, settingsName)),
       push: (route) => stack.push(route),
       pushReplacement: (route) => stack.pushReplacement(route),
-      prepare: (route) => stack.prepare(route),
+      prepare: (route, sliced) => stack.prepare(route, sliced),
       commitReplacement: (page) => stack.commitReplacement(page),
+      discard: (page) => stack.discard(page),
+      whenBuilt: (page) => stack.whenBuilt(page),
       pop: () => stack.pop(),
       showOverlay: (element, options = {}) => stack.showOverlay(element, options.dismissible ?? true),
     };
@@ -133,7 +140,7 @@ export function AppNavigator({ home, routes, onScreenView, onBackButton, startUp
                 flexDirection: 'column',
               }}
             >
-              {entry.deferred ? <Deferred>{entry.element}</Deferred> : entry.element}
+              {entry.deferred ? <Deferred onBuilt={entry.onBuilt}>{entry.element}</Deferred> : entry.element}
             </div>
           </PageVisibleContext.Provider>
         );
