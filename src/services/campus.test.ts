@@ -128,4 +128,19 @@ describe('CampusService', () => {
     expect(service.getCampusByLocation('harwick')?.campusId).toBe(3);
     expect(service.getCoordinates()).toEqual(coordinates);
   });
+
+  it('answers the stored record without asking the API, and forgets it once another campus is chosen', async () => {
+    const { service, api, paths } = await campusService({ campus: 'harwick' });
+    expect(await service.getStoredCampus()).toBeUndefined();
+
+    // Stored by an earlier start; the API is not asked again for it.
+    await api.campus().getById(3);
+    const asked = paths().length;
+    expect((await service.getStoredCampus())?.campusId).toBe(3);
+    expect(service.storedCampus?.campusId).toBe(3);
+    expect(paths()).toHaveLength(asked);
+
+    await service.setSelectedCampus('tollan');
+    expect(service.storedCampus).toBeUndefined();
+  });
 });

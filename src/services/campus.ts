@@ -22,6 +22,10 @@ export class CampusService {
   current?: CampusDTO;
   /** Replaced on every `getPreferredCampus()`. */
   preferred?: CampusDTO;
+  /** What the last `getStoredCampus()` answered, until the student picks a campus. */
+  storedCampus?: CampusDTO;
+  /** The student's campus as last read or chosen here; none before either. */
+  selectedCampus?: CampusLocation;
 
   constructor(
     readonly api: ApiService,
@@ -30,8 +34,9 @@ export class CampusService {
   ) {}
 
   /** The campus stored as the student's own, if any. */
-  getSelectedCampus(): Promise<CampusLocation | undefined> {
-    return this.storage.getCampus();
+  async getSelectedCampus(): Promise<CampusLocation | undefined> {
+    this.selectedCampus = await this.storage.getCampus();
+    return this.selectedCampus;
   }
 
   /**
@@ -39,6 +44,8 @@ export class CampusService {
    * screens fall back to their defaults, and the push topic follows the new campus.
    */
   async setSelectedCampus(location: CampusLocation): Promise<void> {
+    this.storedCampus = undefined;
+    this.selectedCampus = location;
     // Not waited for; a failed removal only leaves an old preference behind.
     this.storage.removePreferredCampus().catch(() => undefined);
     await this.storage.setCampus(location);
@@ -75,6 +82,19 @@ export class CampusService {
     const campuses = await this._getCampuses();
     this.current = stored ? campuses.find((campus) => campus.location === stored) : undefined;
     return this.current;
+  }
+
+  /**
+   * The student's campus record as this device stored it: an answer at once for a screen that would
+   * otherwise wait for the whole list from the API. From the list, once that has loaded.
+   */
+  async getStoredCampus(): Promise<CampusDTO | undefined> {
+    const stored = await this.storage.getCampus();
+    this.storedCampus = stored
+      ? (this.cache?.find((campus) => campus.location === stored) ??
+        (await this.api.campus().getStored(CampusLocation.id(stored))))
+      : undefined;
+    return this.storedCampus;
   }
 
   async getPreferredCampus(): Promise<CampusDTO | undefined> {

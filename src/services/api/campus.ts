@@ -15,6 +15,11 @@ export class CampusApiService extends ResourceApiService {
     return this.connected ? this._fetchById(id) : this._getById(id);
   }
 
+  /** A campus's record as stored on the device, whatever the connectivity; none before it is stored. */
+  getStored(id: number): Promise<CampusDTO | undefined> {
+    return this._getById(id);
+  }
+
   /** The campus address cards: the asked-for campus first. Never stored. */
   getAddress(id: number): Promise<CampusDTO[]> {
     return this.connected ? this._fetchAddress(id) : this._getAddress(id);
