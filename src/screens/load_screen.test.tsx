@@ -1,15 +1,25 @@
 import { act, screen } from '@testing-library/react';
+import { useEffect } from 'react';
 import { MemoryConnectivity } from '@/platform/memory';
 import type { RecordingAnalytics } from '@/platform/analytics';
 import { ConnectionScreen } from '@/screens/connection_screen';
 import { LoadScreen } from '@/screens/load_screen';
 import { ServiceContainer } from '@/services/container';
+import { StorageKeys } from '@/services/storage/storage_service';
 import { renderScreen, setupServices, testRoutes } from '@/test/harness';
+
+let homesMounted = 0;
+function Home() {
+  useEffect(() => {
+    homesMounted += 1;
+  }, []);
+  return <p>home screen</p>;
+}
 
 const routes = () =>
   testRoutes({
     '/load': () => <LoadScreen />,
-    '/home': () => <p>home screen</p>,
+    '/home': () => <Home />,
     '/changeCampus': () => <p>campus selection</p>,
     '/connection': () => <ConnectionScreen />,
   });
@@ -44,6 +54,39 @@ describe('LoadScreen', () => {
     expect(screen.getByText('home screen')).toBeVisible();
     expect(connectivity.probes).toBe(0);
     expect((platform.analytics as RecordingAnalytics).events[0]).toEqual({ name: 'app_open' });
+  });
+
+  it("builds a returning student's home behind the logo, once, and shows it whole when the loader ends", async () => {
+    homesMounted = 0;
+    await start(true, 'harwick');
+    await act(() => vi.advanceTimersByTimeAsync(10));
+    // Already built, out of sight: the logo is what the student sees.
+    expect(homesMounted).toBe(1);
+    expect(screen.getByText('home screen')).not.toBeVisible();
+    await act(() => vi.advanceTimersByTimeAsync(490 + 300));
+    expect(screen.getByText('home screen')).toBeVisible();
+    expect(homesMounted).toBe(1);
+    expect(pages()).toEqual(['']);
+  });
+
+  it('builds no home on a first start', async () => {
+    homesMounted = 0;
+    await start(true);
+    await act(() => vi.advanceTimersByTimeAsync(500));
+    expect(homesMounted).toBe(0);
+    expect(pages()).toEqual(['changeCampus']);
+  });
+
+  it('drops the home it built when the campus is gone by the time the logo has shown', async () => {
+    homesMounted = 0;
+    await start(true, 'harwick');
+    await act(() => vi.advanceTimersByTimeAsync(10));
+    expect(homesMounted).toBe(1);
+    await ServiceContainer.storage.delete(StorageKeys.campus);
+    await act(() => vi.advanceTimersByTimeAsync(490));
+    expect(screen.getByText('campus selection')).toBeVisible();
+    expect(screen.queryByText('home screen')).toBeNull();
+    expect(pages()).toEqual(['changeCampus']);
   });
 
   it('opens the campus selection on a first start with a connection', async () => {

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { BrandBackdrop, BrandLogo } from '@/components/loading/brand_backdrop';
 import { takeSplashTime } from '@/components/loading/splash';
 import { ConfigurationProvider } from '@/providers/configuration';
-import { useNavigator } from '@/routes/navigation';
+import { useNavigator, type PreparedPage } from '@/routes/navigation';
 import { addProbeAddresses, ServiceContainer } from '@/services/container';
 import { NavigationUtils } from '@/routes/navigation_utils';
 
@@ -16,20 +16,34 @@ export function LoadScreen() {
   useEffect(() => {
     let active = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    // A returning student's home is built behind the logo, so that the half second and the loader's
+    // moment are spent building it rather than followed by it.
+    let home: PreparedPage | undefined;
+    let decided = false;
     const platform = ServiceContainer.platform;
     platform.analytics.logAppOpen().catch(() => undefined);
+    const buildHome = async () => {
+      if (!(await ServiceContainer.campus.getSelectedCampus()) || !active || decided) return;
+      // In one go: nothing but the logo shows meanwhile, and it is already painted.
+      home = NavigationUtils.prepare(navigator, '/home', false);
+    };
+    buildHome().catch(() => undefined);
     const onLoaded = async () => {
+      decided = true;
       // The prefetch runs on its own; its outcome never holds up the student.
       ServiceContainer.prefetch(ConfigurationProvider.isDevelopment)
         .then(() => import('@/services/map_tiles').then((tiles) => tiles.keepCampusTiles()))
         .catch(() => undefined);
       const campus = await ServiceContainer.storage.getCampus();
       if (!active) return;
+      const prepared = home;
+      home = undefined;
       if (campus) {
         // Offline is fine here: the home screen shows what is stored.
-        NavigationUtils.pushWithLoader(navigator, '/home');
+        NavigationUtils.pushWithLoader(navigator, '/home', prepared);
         return;
       }
+      if (prepared) navigator.discard(prepared);
       addProbeAddresses(platform.connectivity);
       const connected = await platform.connectivity.hasConnection();
       if (!active) return;
@@ -47,6 +61,7 @@ export function LoadScreen() {
     return () => {
       active = false;
       clearTimeout(timer);
+      if (home) navigator.discard(home);
     };
   }, [navigator]);
 

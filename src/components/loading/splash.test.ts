@@ -39,6 +39,19 @@ describe('the splash time', () => {
     expect(takeSplashTime()).toBeUndefined();
   });
 
+  it('is read from the timeline at once when the paint is there, however late the observer reports', async () => {
+    vi.stubGlobal('PerformanceObserver', paintObserver(123.5, 60_000));
+    const entries = vi
+      .spyOn(performance, 'getEntriesByName')
+      .mockImplementation((name) =>
+        name === 'first-contentful-paint' ? [{ startTime: 98.5 } as PerformanceEntry] : [],
+      );
+    noteSplash();
+
+    expect(await takeSplashTime()).toBe(98.5);
+    entries.mockRestore();
+  });
+
   it('falls back to the app start where paints are not reported', async () => {
     vi.stubGlobal(
       'PerformanceObserver',

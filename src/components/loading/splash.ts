@@ -38,5 +38,9 @@ export function noteSplash(): void {
 export function takeSplashTime(): Promise<number> | undefined {
   const time = painted;
   painted = undefined;
-  return time;
+  if (!time) return undefined;
+  // Mostly in the timeline by now. The observer's report can come far later on a busy page (the
+  // browser delivers it when it has a moment), and the half second would be late by as much.
+  const paint = performance.getEntriesByName?.('first-contentful-paint')[0];
+  return paint ? Promise.resolve(paint.startTime) : time;
 }
