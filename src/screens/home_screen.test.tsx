@@ -7,7 +7,12 @@ import type { RouteTable } from '@/routes/page_route';
 import { HomeScreen } from '@/screens/home_screen';
 import { ServiceContainer } from '@/services/container';
 import { AppColors } from '@/style/colors';
-import { openScreen, setupServices, stubFetch, testRoutes } from '@/test/harness';
+import { openScreen, renderScreen, setupServices, stubFetch, testRoutes } from '@/test/harness';
+import { CampusDTO } from '@/dto/campus/campus_dto';
+import { CampusSchema } from '@/models/campus/campus';
+import { useNavigator } from '@/routes/navigation';
+import { NavigationUtils } from '@/routes/navigation_utils';
+import { useEffect } from 'react';
 import { UrlLaunchUtils } from '@/services/url_launch_utils';
 
 const links = {
@@ -353,6 +358,95 @@ describe('HomeScreen', () => {
       .map((element) => element.textContent);
     expect(coveredTitles).toEqual([...harwickTiles, 'Orientation']);
     expect(CampusItems.generalCampusItems).not.toContain('orientation');
+  });
+
+  /** Harwick's record as this device stored it last time, during orientation. */
+  const storeHarwickDuringOrientation = () => {
+    const { start, end } = duringOrientation();
+    const json = {
+      CampusId: CampusLocation.id('harwick'),
+      Description: 'Harwick',
+      OrientationStartDate: start,
+      OrientationEndDate: end,
+    };
+    return ServiceContainer.data.set(CampusSchema, CampusDTO.fromJson(json).toModel());
+  };
+
+  /** Campus answers that wait until `answer` is called. */
+  const heldCampusAnswers = (orientation?: { start: string; end: string }) => {
+    let answer = () => {};
+    const gate = new Promise<void>((resolve) => (answer = resolve));
+    const held = Object.fromEntries(
+      Object.entries(campusAnswers(orientation)).map(([path, record]) => [
+        path,
+        async () => {
+          await gate;
+          return new Response(JSON.stringify(record), { status: 200 });
+        },
+      ]),
+    );
+    return { held, answer: () => answer() };
+  };
+
+  it('shows the tiles of the campus chosen on this device before any record, orientation once one says so', async () => {
+    const { held, answer } = heldCampusAnswers(duringOrientation());
+    await setupServices({ fetch: stubFetch(held).fetch, env: links });
+    await ServiceContainer.storage.setCampus('harwick');
+    // As the load screen has read it.
+    await ServiceContainer.campus.getSelectedCampus();
+
+    renderScreen(<HomeScreen />);
+    await waitFor(() => expect(titles()).toEqual(harwickTiles));
+    answer();
+    await waitFor(() => expect(titles()).toEqual([...harwickTiles, 'Orientation']));
+  });
+
+  it("shows the tiles of the record stored on the device until the API answers, then the API's", async () => {
+    const { held, answer } = heldCampusAnswers();
+    await setupServices({ fetch: stubFetch(held).fetch, env: links });
+    await ServiceContainer.storage.setCampus('harwick');
+    await storeHarwickDuringOrientation();
+
+    renderScreen(<HomeScreen />);
+    await waitFor(() => expect(titles()).toEqual([...harwickTiles, 'Orientation']));
+    answer();
+    // Orientation is over by the API's record.
+    await waitFor(() => expect(titles()).toEqual(harwickTiles));
+  });
+
+  it('keeps the stored tiles, with no failure shown, when the API cannot give the campus', async () => {
+    const down = Object.fromEntries(Object.keys(campusAnswers()).map((path) => [path, failure]));
+    await setupServices({ fetch: stubFetch(down).fetch, env: links });
+    await ServiceContainer.storage.setCampus('harwick');
+    await storeHarwickDuringOrientation();
+
+    await openScreen(<HomeScreen />);
+    expect(titles()).toEqual([...harwickTiles, 'Orientation']);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('configures push messaging only once it is on top, not while it is built out of sight', async () => {
+    await setupServices({ fetch: stubFetch(campusAnswers()).fetch, env: links });
+    await ServiceContainer.storage.setCampus('harwick');
+    const configure = vi.spyOn(ServiceContainer.notification, 'configure');
+    let show = () => {};
+    function Logo() {
+      const navigator = useNavigator();
+      useEffect(() => {
+        const home = NavigationUtils.prepare(navigator, '/home', false);
+        show = () => home && navigator.commitReplacement(home);
+      }, [navigator]);
+      return <p>logo</p>;
+    }
+    renderScreen(<Logo />, { routes: testRoutes({ '/home': () => <HomeScreen /> }) });
+    // Out of sight, so the titles are read past the accessibility tree.
+    const built = () => screen.queryAllByTestId('tile-title').map((title) => title.textContent);
+    await waitFor(() => expect(built()).toEqual(harwickTiles));
+    expect(configure).not.toHaveBeenCalled();
+
+    act(() => show());
+    await waitFor(() => expect(configure).toHaveBeenCalledTimes(1));
+    expect(screen.queryByText('logo')).toBeNull();
   });
 
   it('configures push messaging for the campus and stops listening to connectivity once closed', async () => {

@@ -1,10 +1,11 @@
 import Box from '@mui/material/Box';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { HomeGridView } from '@/components/home/home_grid_view';
 import { AppWrapper } from '@/components/navigation/app_wrapper';
 import { RequestFailure } from '@/components/shared/request_view';
 import type { CampusDTO } from '@/dto/campus/campus_dto';
 import type { HelpItemDTO } from '@/dto/help/help_item_dto';
+import type { CampusLocation } from '@/enums/campus_location';
 import type { Environment } from '@/enums/environment';
 import type { HomeItem } from '@/enums/items';
 import { CampusItems } from '@/providers/campus_items';
@@ -12,6 +13,7 @@ import { ConfigurationProvider } from '@/providers/configuration';
 import { useConnectivity } from '@/hooks/use_connectivity';
 import { useRequest } from '@/hooks/use_request';
 import { useWindowSize } from '@/hooks/use_window_size';
+import { usePageVisible } from '@/routes/navigation';
 import { ServiceContainer } from '@/services/container';
 import { AppColors } from '@/style/colors';
 import { lineClamp, rem } from '@/style/text';
@@ -26,10 +28,15 @@ const SCROLL_WIDTH_WITH_BANNER = 350;
 
 /**
  * The campus's tiles as this screen's own copy: the shared lists stay untouched, so adding or
- * removing orientation here cannot change another home screen.
+ * removing orientation here cannot change another home screen. The record's dates decide
+ * orientation; without a record yet, the campus's location gives the rest.
  */
-function tilesFor(campus: CampusDTO | undefined, environment: Environment): HomeItem[] {
-  const tiles = [...CampusItems.getItemsForCampus(campus?.location)];
+function tilesFor(
+  location: CampusLocation | undefined,
+  campus: CampusDTO | undefined,
+  environment: Environment,
+): HomeItem[] {
+  const tiles = [...CampusItems.getItemsForCampus(location)];
   if (campus?.showOrientation() || environment === 'uat') {
     if (!tiles.includes('orientation')) tiles.push('orientation');
     return tiles;
@@ -78,7 +85,7 @@ function NoticeBanner({ item }: { item: HelpItemDTO }) {
 }
 
 /** The logo at its natural size in points, never wider than the screen allows. */
-function HomeLogo() {
+const HomeLogo = memo(function HomeLogo() {
   const logo = AppImages.corvel_logo;
   const [width, setWidth] = useState<number>();
   const measure = useCallback(
@@ -117,6 +124,14 @@ function HomeLogo() {
       />
     </Box>
   );
+});
+
+/** The list given the last time when this one holds the same tiles, so the grid need not rebuild. */
+function useSameList(list: HomeItem[]): HomeItem[] {
+  const [kept, setKept] = useState(list);
+  const same = kept.length === list.length && kept.every((item, index) => item === list[index]);
+  if (!same) setKept(list);
+  return same ? kept : list;
 }
 
 /** Whether the content is taller than the scroll view that holds it, followed as either resizes. */
@@ -147,19 +162,41 @@ export function HomeScreen() {
   // failed campus request offers to try again in the grid's place.
   const bannerRequest = useRequest(() => ServiceContainer.content.getTyped('banner_details'), []);
   const campusRequest = useRequest(() => ServiceContainer.campus.getCampus(), []);
+  // The record this device stored shows the tiles at once (from the first build, when the load
+  // screen has read it); the API's answer replaces it on arrival.
+  const [firstLook] = useState(() => ServiceContainer.campus.storedCampus);
+  // Before any record, the campus chosen on this device already gives its tiles; orientation
+  // follows the record's dates once one arrives.
+  const [chosen] = useState(() => ServiceContainer.campus.selectedCampus);
+  const storedCampus = useRequest(
+    () => (firstLook ? Promise.resolve(firstLook) : ServiceContainer.campus.getStoredCampus()),
+    [firstLook],
+  );
   const { value: bannerItem } = bannerRequest;
-  const { value: campus } = campusRequest;
+  const campus =
+    campusRequest.status === 'ready'
+      ? campusRequest.value
+      : (campusRequest.value ?? storedCampus.value ?? firstLook);
   const campusFailed = campusRequest.status === 'failed' && campus === undefined;
   const retry = () => {
     campusRequest.retry();
     if (bannerRequest.status === 'failed') bannerRequest.retry();
   };
   const banner = bannerItem && bannerItem.iconClassSuffix > 0 ? bannerItem : undefined;
-  const items = useMemo(() => tilesFor(campus, environment), [campus, environment]);
+  const location = campus?.location ?? (campusRequest.status === 'ready' ? undefined : chosen);
+  const items = useSameList(
+    useMemo(() => tilesFor(location, campus, environment), [location, campus, environment]),
+  );
 
+  // Once the screen is on top, not while it is built behind the loader: configuring may ask the
+  // student for permission.
+  const visible = usePageVisible();
+  const configured = useRef(false);
   useEffect(() => {
+    if (!visible || configured.current) return;
+    configured.current = true;
     ServiceContainer.notification.configure().catch(() => undefined);
-  }, []);
+  }, [visible]);
 
   // Once the page has needed to scroll it keeps scrolling.
   const needsScroll = width < SCROLL_WIDTH || (width < SCROLL_WIDTH_WITH_BANNER && banner !== undefined);

@@ -1,10 +1,8 @@
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
+import '@/components/home/home_grid.css';
 import type { HomeItem } from '@/enums/items';
 import type { TileLook } from '@/routes/page_route';
 import { useNavigator, type Navigator } from '@/routes/navigation';
 import { UrlLaunchUtils } from '@/services/url_launch_utils';
-import { AppColors } from '@/style/colors';
 import { rem } from '@/style/text';
 
 /** The largest size at which the longest word of any title fits the title box's width. */
@@ -68,84 +66,42 @@ export function HomeGridItem({
     titleWidth > 0 && titleHeight > 0 ? Math.min(1, cellWidth / titleWidth, below / titleHeight) : 1;
 
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className="home-tile"
       onClick={() => navigateToPage(item, navigator)}
-      sx={{
-        gridColumn: `span ${span}`,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'flex-start',
-        minWidth: 0,
-        width: '100%',
-        height: '100%',
-        overflow: 'hidden',
-        fontFamily: 'inherit',
-        borderRadius: '12px',
-        '&.Mui-focusVisible': { outline: `2px solid ${AppColors.brandBlue}`, outlineOffset: '-2px' },
-        '&:active .home-tile-circle': { filter: 'brightness(0.9)' },
-      }}
+      style={{ gridColumn: `span ${span}` }}
     >
-      <Box
+      <span
         className="home-tile-circle"
         data-testid="tile-circle"
-        sx={{
-          flexShrink: 0,
-          width: circle,
-          height: circle,
-          borderRadius: '50%',
-          backgroundColor: tileColor(look, connected),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          transition: 'background-color 200ms',
-        }}
+        style={{ width: circle, height: circle, backgroundColor: tileColor(look, connected) }}
       >
         <img
+          className="home-tile-glyph"
           src={picture}
           alt=""
           aria-hidden
           draggable={false}
-          // Tinted white whatever the glyph's own colour.
-          style={{
-            height: 0.4 * tileSize,
-            width: 0.4 * tileSize,
-            objectFit: 'contain',
-            filter: 'brightness(0) invert(1)',
-          }}
+          style={{ height: 0.4 * tileSize, width: 0.4 * tileSize }}
         />
-      </Box>
-      <Box sx={{ flexShrink: 0, width: '100%', minHeight: below, display: 'flex', justifyContent: 'center' }}>
-        <Box
-          sx={{
-            flexShrink: 0,
-            width: titleWidth,
-            minHeight: titleHeight,
-            pt: '4px',
-            zoom: scale < 1 ? scale : undefined,
-            containerType: 'inline-size',
-          }}
+      </span>
+      <span className="home-tile-below" style={{ minHeight: below }}>
+        <span
+          className="home-tile-title-box"
+          style={{ width: titleWidth, minHeight: titleHeight, zoom: scale < 1 ? scale : undefined }}
         >
-          <Box
-            component="span"
+          <span
             data-testid="tile-title"
-            sx={{
-              display: 'block',
-              color: AppColors.brandBlue,
-              textAlign: 'center',
-              // Enlarged text grows only until the longest word ("Assessment", 5.4 em) fills the
-              // box; from there a title takes more lines rather than splitting its words.
-              fontSize: `min(${rem(titleFontSize)}, ${LONGEST_WORD_FIT})`,
-              lineHeight: 1.2,
-              // Two lines at the usual text size, more when text is enlarged.
-              overflowWrap: 'break-word',
-              hyphens: 'auto',
-            }}
+            className="home-tile-title"
+            // Enlarged text grows only until the longest word ("Assessment", 5.4 em) fills the box;
+            // from there a title takes more lines rather than splitting its words.
+            style={{ fontSize: `min(${rem(titleFontSize)}, ${LONGEST_WORD_FIT})` }}
           >
             {title}
-          </Box>
-        </Box>
-      </Box>
-    </ButtonBase>
+          </span>
+        </span>
+      </span>
+    </button>
   );
 }

@@ -1,4 +1,5 @@
-import Box from '@mui/material/Box';
+import { memo } from 'react';
+import '@/components/home/home_grid.css';
 import { HomeGridItem } from '@/components/home/home_grid_item';
 import type { HomeItem } from '@/enums/items';
 
@@ -29,22 +30,25 @@ export interface HomeGridViewProps {
  * Three columns of square cells, no spacing between them, as tall as its rows. It does not follow
  * whether its page is visible, so a grid built behind the loader shows without being built again.
  */
-export function HomeGridView({ items, tileSize, connected, width, titleFontSize }: HomeGridViewProps) {
+export const HomeGridView = memo(function HomeGridView({
+  items,
+  tileSize,
+  connected,
+  width,
+  titleFontSize,
+}: HomeGridViewProps) {
   const padding = 0.05 * tileSize;
   const cell = Math.max(0, (width - 2 * padding) / HOME_GRID_COLUMNS);
   return (
-    <Box
-      component="nav"
+    <nav
       aria-label="Features"
-      sx={{
-        display: 'grid',
+      className="home-grid"
+      // Square cells; a row grows only when enlarged text needs more lines for a title.
+      style={{
         gridTemplateColumns: `repeat(${HOME_GRID_COLUMNS}, minmax(0, 1fr))`,
-        // Square cells; a row grows only when enlarged text needs more lines for a title.
         gridAutoRows: `minmax(${cell}px, auto)`,
-        gap: 0,
-        boxSizing: 'border-box',
         width,
-        padding: `${padding}px`,
+        padding,
       }}
     >
       {items.map((item, index) => {
@@ -62,6 +66,6 @@ export function HomeGridView({ items, tileSize, connected, width, titleFontSize 
           />
         );
       })}
-    </Box>
+    </nav>
   );
-}
+});

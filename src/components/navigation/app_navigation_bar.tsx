@@ -6,7 +6,7 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { CAMPUS_SELECT_BAR_HEIGHT } from '@/components/shared/campus_select_bar';
 import { TitleContainer } from '@/components/shared/title_container';
 import type { NavigationBarAction, NavigationType } from '@/enums/navigation_type';
@@ -68,8 +68,11 @@ function LoginButton() {
   );
 }
 
-/** The frame's top bar: leading control, centred title block, and the actions of its layout. */
-export function AppNavigationBar({
+/**
+ * The frame's top bar: leading control, centred title block, and the actions of its layout. Its
+ * screen's own changes (a request answered) leave it as it is.
+ */
+export const AppNavigationBar = memo(function AppNavigationBar({
   navigationType,
   title,
   actionButton,
@@ -141,4 +144,4 @@ export function AppNavigationBar({
       {campusSelectBar}
     </AppBar>
   );
-}
+});

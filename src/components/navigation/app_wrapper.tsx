@@ -1,10 +1,11 @@
 import Box from '@mui/material/Box';
-import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { AppNavigationBar } from '@/components/navigation/app_navigation_bar';
 import { FreshnessStrip } from '@/components/navigation/freshness_strip';
 import { NoScrollGlowBehavior } from '@/components/shared/no_scroll_glow';
 import type { CampusLocation } from '@/enums/campus_location';
 import type { NavigationType } from '@/enums/navigation_type';
+import { usePageVisible } from '@/routes/navigation';
 import { AppColors } from '@/style/colors';
 
 export interface AppWrapperProps {
@@ -46,9 +47,24 @@ export function AppWrapper({
 }: AppWrapperProps) {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const hasDrawer = pickDrawer(navigationType, campus);
+  // Loaded once the page is on top and the browser has a moment, or at once when asked for: a page
+  // built behind the loader has better things to do first.
+  const visible = usePageVisible();
+  const [drawerWanted, setDrawerWanted] = useState(false);
   useEffect(() => {
-    if (hasDrawer) void loadDrawer();
-  }, [hasDrawer]);
+    if (!hasDrawer || !visible || drawerWanted) return;
+    const idle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
+    const cancel = globalThis.cancelIdleCallback ?? clearTimeout;
+    const handle = idle(() => {
+      void loadDrawer().then(() => setDrawerWanted(true));
+    });
+    return () => cancel(handle as number);
+  }, [hasDrawer, visible, drawerWanted]);
+  const openDrawer = useCallback(() => {
+    setDrawerWanted(true);
+    setDrawerOpen(true);
+  }, []);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   return (
     <Box
       sx={{
@@ -65,7 +81,7 @@ export function AppWrapper({
         title={title}
         actionButton={actionButton}
         campusSelectBar={campusSelectBar}
-        onOpenDrawer={hasDrawer ? () => setDrawerOpen(true) : undefined}
+        onOpenDrawer={hasDrawer ? openDrawer : undefined}
       />
       <FreshnessStrip />
       <Box
@@ -74,9 +90,9 @@ export function AppWrapper({
       >
         {children}
       </Box>
-      {hasDrawer && (
+      {hasDrawer && drawerWanted && (
         <Suspense fallback={null}>
-          <AppNavigationDrawer campus={campus} open={drawerOpen} onClose={() => setDrawerOpen(false)} />
+          <AppNavigationDrawer campus={campus} open={drawerOpen} onClose={closeDrawer} />
         </Suspense>
       )}
     </Box>

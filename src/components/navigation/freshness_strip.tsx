@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { lazy, Suspense, type ReactNode } from 'react';
+import { lazy, memo, Suspense, type ReactNode } from 'react';
 import { useConnectivity } from '@/hooks/use_connectivity';
 import { AppColors } from '@/style/colors';
 
@@ -42,7 +42,7 @@ const SavedTime = lazy(() =>
  * heard), and not again on every screen it opens. The region has no status role of its own: the
  * toasts' region is the app's one status.
  */
-export function FreshnessStrip() {
+export const FreshnessStrip = memo(function FreshnessStrip() {
   const online = useConnectivity();
   return (
     <Box aria-live="polite" aria-atomic="true" sx={{ flexShrink: 0 }}>
@@ -53,4 +53,4 @@ export function FreshnessStrip() {
       )}
     </Box>
   );
-}
+});
