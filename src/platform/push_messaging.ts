@@ -42,6 +42,26 @@ function browserPermission(): PushPermission {
 }
 
 /**
+ * Asks for the browser's permission at the student's first tap or key press rather than at once:
+ * browsers hold a question asked while the page loads against the site, or do not show it at all.
+ * Settles once the question is answered.
+ */
+function askAtFirstGesture(target: EventTarget = window): Promise<void> {
+  return new Promise((resolve) => {
+    const events = ['click', 'keydown'] as const;
+    const ask = () => {
+      for (const type of events) target.removeEventListener(type, ask, true);
+      // Asked within the gesture's own handler, so the browser counts it as the student's doing.
+      Notification.requestPermission().then(
+        () => resolve(),
+        () => resolve(),
+      );
+    };
+    for (const type of events) target.addEventListener(type, ask, true);
+  });
+}
+
+/**
  * The browser stand-in for the push service: topic subscriptions and foreground messages go through
  * a relay (the sample API's) when one is configured; without one, subscriptions are only recorded.
  */
@@ -65,7 +85,7 @@ export function webPushMessaging(relayUrl: string | undefined, storage: Storage 
     setForegroundPresentation: () => Promise.resolve(),
     async requestPermission() {
       if (typeof Notification === 'undefined') return 'denied';
-      if (Notification.permission === 'default') await Notification.requestPermission();
+      if (Notification.permission === 'default') await askAtFirstGesture();
       return browserPermission();
     },
     async subscribeToTopic(topic) {
