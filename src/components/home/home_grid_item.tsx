@@ -1,4 +1,3 @@
-import '@/components/home/home_grid.css';
 import type { HomeItem } from '@/enums/items';
 import type { TileLook } from '@/routes/page_route';
 import { useNavigator, type Navigator } from '@/routes/navigation';
@@ -41,7 +40,7 @@ export interface HomeGridItemProps {
   readonly titleFontSize: number;
 }
 
-/** One circular tile of the home grid with its title under it. */
+/** One circular tile of the home grid with its title under it; its classes are styled in index.html. */
 export function HomeGridItem({
   item,
   tileSize,

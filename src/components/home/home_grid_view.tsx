@@ -1,5 +1,4 @@
 import { memo } from 'react';
-import '@/components/home/home_grid.css';
 import { HomeGridItem } from '@/components/home/home_grid_item';
 import type { HomeItem } from '@/enums/items';
 
@@ -42,6 +41,7 @@ export const HomeGridView = memo(function HomeGridView({
   return (
     <nav
       aria-label="Features"
+      // Styled in index.html with the tiles.
       className="home-grid"
       // Square cells; a row grows only when enlarged text needs more lines for a title.
       style={{
