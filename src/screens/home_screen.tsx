@@ -162,21 +162,13 @@ export function HomeScreen() {
   // failed campus request offers to try again in the grid's place.
   const bannerRequest = useRequest(() => ServiceContainer.content.getTyped('banner_details'), []);
   const campusRequest = useRequest(() => ServiceContainer.campus.getCampus(), []);
-  // The record this device stored shows the tiles at once (from the first build, when the load
-  // screen has read it); the API's answer replaces it on arrival.
-  const [firstLook] = useState(() => ServiceContainer.campus.storedCampus);
-  // Before any record, the campus chosen on this device already gives its tiles; orientation
-  // follows the record's dates once one arrives.
+  // Before any record, the campus chosen on this device already gives its tiles; the record this
+  // device stored brings orientation's dates, until the API's answer replaces it.
   const [chosen] = useState(() => ServiceContainer.campus.selectedCampus);
-  const storedCampus = useRequest(
-    () => (firstLook ? Promise.resolve(firstLook) : ServiceContainer.campus.getStoredCampus()),
-    [firstLook],
-  );
+  const storedCampus = useRequest(() => ServiceContainer.campus.getStoredCampus(), []);
   const { value: bannerItem } = bannerRequest;
   const campus =
-    campusRequest.status === 'ready'
-      ? campusRequest.value
-      : (campusRequest.value ?? storedCampus.value ?? firstLook);
+    campusRequest.status === 'ready' ? campusRequest.value : (campusRequest.value ?? storedCampus.value);
   const campusFailed = campusRequest.status === 'failed' && campus === undefined;
   const retry = () => {
     campusRequest.retry();

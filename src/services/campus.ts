@@ -22,8 +22,6 @@ export class CampusService {
   current?: CampusDTO;
   /** Replaced on every `getPreferredCampus()`. */
   preferred?: CampusDTO;
-  /** What the last `getStoredCampus()` answered, until the student picks a campus. */
-  storedCampus?: CampusDTO;
   /** The student's campus as last read or chosen here; none before either. */
   selectedCampus?: CampusLocation;
 
@@ -44,7 +42,6 @@ export class CampusService {
    * screens fall back to their defaults, and the push topic follows the new campus.
    */
   async setSelectedCampus(location: CampusLocation): Promise<void> {
-    this.storedCampus = undefined;
     this.selectedCampus = location;
     // Not waited for; a failed removal only leaves an old preference behind.
     this.storage.removePreferredCampus().catch(() => undefined);
@@ -90,11 +87,11 @@ export class CampusService {
    */
   async getStoredCampus(): Promise<CampusDTO | undefined> {
     const stored = await this.storage.getCampus();
-    this.storedCampus = stored
-      ? (this.cache?.find((campus) => campus.location === stored) ??
-        (await this.api.campus().getStored(CampusLocation.id(stored))))
-      : undefined;
-    return this.storedCampus;
+    if (!stored) return undefined;
+    return (
+      this.cache?.find((campus) => campus.location === stored) ??
+      this.api.campus().getStored(CampusLocation.id(stored))
+    );
   }
 
   async getPreferredCampus(): Promise<CampusDTO | undefined> {
