@@ -13,6 +13,7 @@ import { useRequest } from '@/hooks/use_request';
 import { useNavigator } from '@/routes/navigation';
 import { ServiceContainer } from '@/services/container';
 import { AppColors } from '@/style/colors';
+import { linkRow } from '@/style/layout';
 import { AppImages } from '@/style/images';
 import { AppRadius } from '@/style/radius';
 import { rem } from '@/style/text';
@@ -133,16 +134,11 @@ function EmergencyContacts({ contacts }: { readonly contacts: readonly ContactDT
                   launchLink(link);
                 }}
                 sx={{
-                  display: 'flex',
-                  justifyContent: 'space-between',
-                  alignItems: 'center',
-                  gap: 1,
-                  width: '100%',
+                  ...linkRow,
                   minHeight: 56,
                   py: 1,
                   pl: 2,
                   pr: 0.5,
-                  textAlign: 'left',
                 }}
               >
                 <Box sx={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>

@@ -16,6 +16,7 @@ import { useNavigator } from '@/routes/navigation';
 import type { ServiceDetailsArguments } from '@/routes/screen_arguments';
 import { ServiceContainer } from '@/services/container';
 import { AppColors } from '@/style/colors';
+import { linkRow } from '@/style/layout';
 import { AppRadius } from '@/style/radius';
 import { Base64Utils } from '@/util/base64_utils';
 import { rem } from '@/style/text';
@@ -83,14 +84,9 @@ function ServiceDetails({ service, picture }: { readonly service: ServiceDTO; re
               key={`${point.mapPointId}-${index}`}
               onClick={() => navigator.open('map', { pointId: point.mapPointId })}
               sx={{
-                display: 'flex',
-                justifyContent: 'space-between',
-                alignItems: 'center',
-                gap: 1,
-                width: '100%',
+                ...linkRow,
                 minHeight: 48,
                 p: 1,
-                textAlign: 'left',
                 color: AppColors.black,
               }}
             >

@@ -7,6 +7,7 @@ import { LinkIcon } from '@/components/directory/link_icon';
 import { AppDivider } from '@/components/shared/app_divider';
 import type { ContactDTO } from '@/dto/contact/contact_dto';
 import { AppColors } from '@/style/colors';
+import { linkRow } from '@/style/layout';
 import { AppRadius } from '@/style/radius';
 import { rem } from '@/style/text';
 
@@ -50,16 +51,11 @@ export function ContactRows({ contacts }: { readonly contacts: readonly ContactD
                 launchLink(link);
               }}
               sx={{
-                display: 'flex',
-                justifyContent: 'space-between',
-                alignItems: 'center',
-                gap: 1,
-                width: '100%',
+                ...linkRow,
                 // Grows with two lines, long texts and larger fonts instead of cutting them off.
                 minHeight: 48,
                 px: 2,
                 py: '2px',
-                textAlign: 'left',
                 color: colour,
               }}
             >

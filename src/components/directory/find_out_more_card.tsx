@@ -10,6 +10,7 @@ import { AppDivider } from '@/components/shared/app_divider';
 import { DateHeader } from '@/components/whatson/date_header';
 import { AppRadius } from '@/style/radius';
 import { AppColors } from '@/style/colors';
+import { linkRow } from '@/style/layout';
 import { rem } from '@/style/text';
 
 /** One contact line of a service or an orientation page. */
@@ -55,17 +56,12 @@ function ContactLineRow({ line }: { readonly line: ContactLine }) {
     <ButtonBase
       onClick={() => launchLink(link)}
       sx={{
-        display: 'flex',
-        justifyContent: 'space-between',
-        alignItems: 'center',
-        gap: 1,
-        width: '100%',
+        ...linkRow,
         minHeight: 48,
         pt: 2,
         pb: 1,
         pl: 1,
         pr: 0.5,
-        textAlign: 'left',
         color: AppColors.black,
       }}
     >
