@@ -68,6 +68,33 @@ function contentSecurityPolicy(): Plugin {
   };
 }
 
+/**
+ * The entry's stylesheet (the app shell: baseline, bar, frame, home tiles, loader, toasts) goes into
+ * the page itself: as a file of its own it would hold the first paint, the logo's, back by a request.
+ */
+function inlineEntryStylesheet(): Plugin {
+  return {
+    name: 'corvel-inline-entry-css',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const bundle = context.bundle;
+        if (!bundle) return html;
+        return html.replace(
+          /[ \t]*<link rel="stylesheet"(?: crossorigin)? href="\/(assets\/[^"]+\.css)">\n?/g,
+          (link, fileName: string) => {
+            const asset = bundle[fileName];
+            if (asset?.type !== 'asset') return link;
+            delete bundle[fileName];
+            return `    <style>\n${String(asset.source).trim()}\n    </style>\n`;
+          },
+        );
+      },
+    },
+  };
+}
+
 /** The Cache Storage name the map keeps its tiles under; the service worker serves them from there. */
 const MAP_TILE_CACHE = 'corvel-map-tiles';
 
@@ -150,7 +177,7 @@ const installableApp = VitePWA({
 });
 
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicy(), installableApp],
+  plugins: [react(), contentSecurityPolicy(), inlineEntryStylesheet(), installableApp],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { port: Number(process.env.APP_PORT ?? 5173), strictPort: true, proxy: apiProxy },
   preview: { port: Number(process.env.APP_PORT ?? 4173), strictPort: true, proxy: apiProxy },
@@ -168,6 +195,8 @@ export default defineConfig({
           name: 'app',
           environment: 'jsdom',
           globals: true,
+          // The app's own stylesheets apply, as in the browser: the frame and the bar are styled by them.
+          css: true,
           // The machines are shared: a screen test may wait on a busy CPU, which is no failure.
           testTimeout: 15_000,
           include: ['src/**/*.test.{ts,tsx}'],

@@ -1,4 +1,4 @@
-import CssBaseline from '@mui/material/CssBaseline';
+import '@/style/baseline.css';
 // The plain provider: the material one also carries the CSS-variables provider, which this theme never uses.
 import { ThemeProvider } from '@mui/system';
 import { useCallback, useMemo } from 'react';
@@ -32,7 +32,6 @@ export function Main({ analytics, system }: MainProps) {
   );
   return (
     <ThemeProvider theme={useAppTheme()}>
-      <CssBaseline />
       <AppNavigator
         home={home}
         routes={AppRoutes}

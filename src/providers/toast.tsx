@@ -1,11 +1,7 @@
-import Box from '@mui/material/Box';
-import { keyframes } from '@mui/material/styles';
+import '@/providers/toast.css';
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { isNotNullOrEmpty } from '@/extensions/string';
 import { Emitter } from '@/platform/emitter';
-import { AppColors } from '@/style/colors';
-import { AppRadius } from '@/style/radius';
-import { rem } from '@/style/text';
 
 export interface ToastOptions {
   /** Milliseconds; only titled toasts use it (untitled ones always stay 3 seconds). */
@@ -63,65 +59,16 @@ export class ToastService {
 /** The app's single toast overlay. */
 export const ToastProvider = { _instance: new ToastService() };
 
-const rise = keyframes`
-  from { opacity: 0; transform: translateY(8px); }
-  to { opacity: 1; transform: none; }
-`;
-
-const shadow = '0 3px 8px rgba(0, 0, 0, 0.25)';
-
 function Untitled({ message }: { readonly message: string }) {
-  return (
-    <Box
-      sx={{
-        bgcolor: AppColors.brandBlue,
-        color: AppColors.white,
-        borderRadius: `${AppRadius.primary}px`,
-        px: '12px',
-        py: '10px',
-        fontSize: rem(14),
-        lineHeight: 1.4,
-        boxShadow: shadow,
-      }}
-    >
-      {message}
-    </Box>
-  );
+  return <div className="app-toast-card app-toast-untitled">{message}</div>;
 }
 
 function Titled({ title, message }: { readonly title: string; readonly message: string }) {
   return (
-    <Box sx={{ borderRadius: `${AppRadius.primary}px`, boxShadow: shadow }}>
-      <Box
-        sx={{
-          bgcolor: AppColors.brandBlue,
-          color: AppColors.white,
-          borderTopLeftRadius: AppRadius.primary,
-          borderTopRightRadius: AppRadius.primary,
-          px: '12px',
-          py: '5px',
-          fontSize: rem(18),
-          fontWeight: 500,
-          lineHeight: 1.4,
-        }}
-      >
-        {title}
-      </Box>
-      <Box
-        sx={{
-          bgcolor: AppColors.white,
-          color: AppColors.brandBlue,
-          borderBottomLeftRadius: AppRadius.primary,
-          borderBottomRightRadius: AppRadius.primary,
-          px: '12px',
-          py: '10px',
-          fontSize: rem(14),
-          lineHeight: 1.4,
-        }}
-      >
-        {message}
-      </Box>
-    </Box>
+    <div className="app-toast-card">
+      <div className="app-toast-title">{title}</div>
+      <div className="app-toast-message">{message}</div>
+    </div>
   );
 }
 
@@ -134,46 +81,28 @@ export function ToastHost() {
   const service = ToastProvider._instance;
   const toast = useSyncExternalStore(service.subscribe, () => service.toast);
   return (
-    <Box
-      sx={{
-        position: 'fixed',
-        left: 0,
-        right: 0,
-        // Above the gesture bar, by the native shell's inset where it gives one.
-        bottom: 'calc(24px + var(--app-inset-bottom))',
-        zIndex: 2000,
-        pointerEvents: 'none',
-      }}
-    >
-      <Box role="status" aria-live="polite" aria-atomic="true">
+    <div className="app-toasts">
+      <div role="status" aria-live="polite" aria-atomic="true">
         {toast && toast.title === undefined && (
           <Shown key={toast.id}>
             <Untitled message={toast.message} />
           </Shown>
         )}
-      </Box>
+      </div>
       {toast?.title !== undefined && (
         <Shown key={toast.id} role="alert">
           <Titled title={toast.title} message={toast.message} />
         </Shown>
       )}
-    </Box>
+    </div>
   );
 }
 
 /** A toast rising into place, as wide as the screen like the rest of the app's bars. */
 function Shown({ role, children }: { readonly role?: 'alert'; readonly children: ReactNode }) {
   return (
-    <Box
-      role={role}
-      sx={{
-        width: '100%',
-        overflowWrap: 'anywhere',
-        animation: `${rise} 150ms ease-out`,
-        '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
-      }}
-    >
+    <div role={role} className="app-toast">
       {children}
-    </Box>
+    </div>
   );
 }

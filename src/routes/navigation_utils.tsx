@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { AppCircularLoader } from '@/components/shared/app_circular_loader';
 import type { Navigator, PreparedPage } from '@/routes/navigation';
 import { AppMaterialPageRoute } from '@/routes/page_route';
@@ -28,17 +27,9 @@ export const NavigationUtils = {
     const next = prepared ?? NavigationUtils.prepare(navigator, routeName);
     if (!next) return;
     const close = navigator.showOverlay(
-      <Box
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <div className="app-loader-overlay">
         <AppCircularLoader />
-      </Box>,
+      </div>,
       { dismissible: false },
     );
     setTimeout(() => {

@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { HomeGridView } from '@/components/home/home_grid_view';
 import { AppWrapper } from '@/components/navigation/app_wrapper';
@@ -52,15 +51,15 @@ function plainText(html: string | undefined): string {
 
 function NoticeBanner({ item }: { item: HelpItemDTO }) {
   return (
-    <Box
+    <div
       role="note"
       aria-label="Notice"
-      sx={{
+      style={{
         flexShrink: 0,
         alignSelf: 'stretch',
         // 50 at the usual text size; taller, not cut, when text is enlarged.
         minHeight: 50,
-        p: '8px',
+        padding: 8,
         boxSizing: 'border-box',
         backgroundColor: AppColors.amber80,
         display: 'flex',
@@ -68,9 +67,8 @@ function NoticeBanner({ item }: { item: HelpItemDTO }) {
         justifyContent: 'center',
       }}
     >
-      <Box
-        component="span"
-        sx={{
+      <span
+        style={{
           ...lineClamp(2),
           textAlign: 'center',
           fontSize: rem(14),
@@ -79,8 +77,8 @@ function NoticeBanner({ item }: { item: HelpItemDTO }) {
         }}
       >
         {plainText(item.helpHtml)}
-      </Box>
-    </Box>
+      </span>
+    </div>
   );
 }
 
@@ -96,16 +94,14 @@ const HomeLogo = memo(function HomeLogo() {
   );
   // The logo is the screen's heading: home has no title in its bar.
   return (
-    <Box
-      component="h1"
-      sx={{
-        m: 0,
+    <h1
+      style={{
+        margin: 0,
         flexShrink: 0,
         alignSelf: 'stretch',
         display: 'flex',
         justifyContent: 'center',
-        px: '8px',
-        pt: '8px',
+        padding: '8px 8px 0',
       }}
     >
       <img
@@ -122,7 +118,7 @@ const HomeLogo = memo(function HomeLogo() {
           visibility: width ? 'inherit' : 'hidden',
         }}
       />
-    </Box>
+    </h1>
   );
 });
 
@@ -202,27 +198,27 @@ export function HomeScreen() {
 
   return (
     <AppWrapper navigationType="home" campus={campus?.location} backgroundColor={AppColors.white}>
-      <Box
+      <div
         ref={view}
         data-testid="home-scroll"
-        sx={{
+        style={{
           height: '100%',
           overflowX: 'hidden',
           overflowY: scrolls || overflows ? 'auto' : 'hidden',
           overscrollBehaviorY: scrolls || overflows ? 'auto' : 'none',
         }}
       >
-        <Box
-          sx={{
+        <div
+          style={{
             height: scrolls ? 1.2 * height : overflows ? 'auto' : height,
             display: 'flex',
             flexDirection: 'column',
             alignItems: 'center',
           }}
         >
-          <Box
+          <div
             ref={content}
-            sx={{
+            style={{
               flexShrink: 0,
               alignSelf: 'stretch',
               display: 'flex',
@@ -232,8 +228,8 @@ export function HomeScreen() {
           >
             {banner && <NoticeBanner item={banner} />}
             <HomeLogo />
-            {!wide && <Box sx={{ flexShrink: 0, height: 8 }} />}
-            <Box sx={{ flexShrink: 0 }}>
+            {!wide && <div style={{ flexShrink: 0, height: 8 }} />}
+            <div style={{ flexShrink: 0 }}>
               {campusFailed ? (
                 <RequestFailure onRetry={retry} />
               ) : (
@@ -245,11 +241,11 @@ export function HomeScreen() {
                   titleFontSize={wide ? 32 : 16}
                 />
               )}
-            </Box>
-            <Box sx={{ flexShrink: 0, width: 56, height: 56 }} />
-          </Box>
-        </Box>
-      </Box>
+            </div>
+            <div style={{ flexShrink: 0, width: 56, height: 56 }} />
+          </div>
+        </div>
+      </div>
     </AppWrapper>
   );
 }

@@ -3,9 +3,6 @@ import { useSyncExternalStore } from 'react';
 import { AppColors, brandSwatch } from '@/style/colors';
 import { rem } from '@/style/text';
 
-/** How long a pushed page takes to appear. */
-export const PAGE_ENTER_MS = 200;
-
 /** Asked for by students who find motion uncomfortable; followed by every transition of the app. */
 const REDUCED_MOTION = '(prefers-reduced-motion: reduce)';
 
@@ -50,20 +47,6 @@ const options: ThemeOptions = {
       // Without the ripple nothing else marks keyboard focus.
       styleOverrides: {
         root: { '&.Mui-focusVisible': { outline: '2px solid currentColor', outlineOffset: 2 } },
-      },
-    },
-    MuiCssBaseline: {
-      styleOverrides: {
-        html: { overscrollBehavior: 'none', WebkitTapHighlightColor: 'transparent' },
-        body: { overscrollBehavior: 'none', WebkitTapHighlightColor: 'transparent' },
-        '*': { WebkitTapHighlightColor: 'transparent' },
-        // A pushed page fades in while it rises into place; nothing moves for those who ask for less motion.
-        '@keyframes app-page-enter': {
-          from: { opacity: 0, transform: 'translateY(8px)' },
-          to: { opacity: 1, transform: 'none' },
-        },
-        '.app-page-enter': { animation: `app-page-enter ${PAGE_ENTER_MS}ms ease-out both` },
-        '@media (prefers-reduced-motion: reduce)': { '.app-page-enter': { animation: 'none' } },
       },
     },
   },

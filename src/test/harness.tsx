@@ -1,6 +1,6 @@
 // Test support: services registered over an in-memory platform, and screens rendered in the app's
 // navigator with its theme, so a test drives a screen the way the app does.
-import CssBaseline from '@mui/material/CssBaseline';
+import '@/style/baseline.css';
 import { ThemeProvider } from '@mui/material/styles';
 import { render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
@@ -118,7 +118,6 @@ export function renderScreen(
   const routes = options.routes ?? testRoutes();
   const view = render(
     <ThemeProvider theme={appTheme}>
-      <CssBaseline />
       <AppNavigator
         home={new AppMaterialPageRoute(() => element, 'test')}
         routes={routes}

@@ -40,7 +40,7 @@ export interface HomeGridItemProps {
   readonly titleFontSize: number;
 }
 
-/** One circular tile of the home grid with its title under it; its classes are styled in index.html. */
+/** One circular tile of the home grid with its title under it; its classes are styled in home_grid.css. */
 export function HomeGridItem({
   item,
   tileSize,

@@ -1,3 +1,4 @@
+import '@/components/home/home_grid.css';
 import { memo } from 'react';
 import { HomeGridItem } from '@/components/home/home_grid_item';
 import type { HomeItem } from '@/enums/items';
@@ -41,7 +42,7 @@ export const HomeGridView = memo(function HomeGridView({
   return (
     <nav
       aria-label="Features"
-      // Styled in index.html with the tiles.
+      // Styled in home_grid.css with the tiles.
       className="home-grid"
       // Square cells; a row grows only when enlarged text needs more lines for a title.
       style={{

@@ -1,12 +1,6 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import LoginIcon from '@mui/icons-material/Login';
-import LogoutIcon from '@mui/icons-material/Logout';
-import MenuIcon from '@mui/icons-material/Menu';
-import AppBar from '@mui/material/AppBar';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
+import '@/components/navigation/app_frame.css';
 import { memo, type ReactNode } from 'react';
+import { AppIcon, IconPaths } from '@/components/shared/app_icon';
 import { CAMPUS_SELECT_BAR_HEIGHT } from '@/components/shared/campus_select_bar';
 import { TitleContainer } from '@/components/shared/title_container';
 import type { NavigationBarAction, NavigationType } from '@/enums/navigation_type';
@@ -14,8 +8,6 @@ import { useAuthenticated } from '@/hooks/use_authenticated';
 import { ToastProvider } from '@/providers/toast';
 import { useNavigator } from '@/routes/navigation';
 import { ServiceContainer } from '@/services/container';
-import { AppColors } from '@/style/colors';
-import { rem } from '@/style/text';
 
 /** Height of the bar itself, without a campus select bar under it. */
 export const NAVIGATION_BAR_HEIGHT = 56;
@@ -33,7 +25,23 @@ export interface AppNavigationBarProps {
 
 /** Keeps a side of the bar as wide as a control would be, so the title stays centred. */
 function Spacer({ width = 24 }: { readonly width?: number | string }) {
-  return <Box data-testid="bar-spacer" aria-hidden sx={{ width, height: 24, flexShrink: 0 }} />;
+  return <div data-testid="bar-spacer" aria-hidden style={{ width, height: 24, flexShrink: 0 }} />;
+}
+
+function BarIconButton({
+  label,
+  icon,
+  onClick,
+}: {
+  readonly label: string;
+  readonly icon: string;
+  readonly onClick: () => void;
+}) {
+  return (
+    <button type="button" className="app-bar-button app-bar-icon-button" aria-label={label} onClick={onClick}>
+      <AppIcon path={icon} />
+    </button>
+  );
 }
 
 function LoginButton() {
@@ -49,22 +57,16 @@ function LoginButton() {
     ToastProvider._instance.show('Logout Successful');
   };
   return (
-    <Button
-      color="inherit"
+    <button
+      type="button"
+      className="app-bar-button app-bar-text-button"
       onClick={() => void onAction(loggedIn ? 'logout' : 'login')}
-      endIcon={loggedIn ? <LogoutIcon /> : <LoginIcon />}
-      sx={{
-        color: AppColors.white,
-        pl: 1,
-        pr: 1,
-        fontSize: rem(14),
-        fontWeight: 500,
-        whiteSpace: 'nowrap',
-        '& .MuiButton-endIcon': { ml: 1, mr: 0 },
-      }}
     >
       {loggedIn ? 'Logout' : 'Login'}
-    </Button>
+      <span className="app-bar-end-icon">
+        <AppIcon path={loggedIn ? IconPaths.logout : IconPaths.login} />
+      </span>
+    </button>
   );
 }
 
@@ -84,15 +86,11 @@ export const AppNavigationBar = memo(function AppNavigationBar({
   let leading: ReactNode;
   if (onOpenDrawer) {
     leading = (
-      <IconButton color="inherit" aria-label="Open menu" onClick={onOpenDrawer}>
-        <MenuIcon />
-      </IconButton>
+      <BarIconButton label="Open menu" icon={IconPaths.menu} onClick={onOpenDrawer} />
     );
   } else if (navigator.canPop) {
     leading = (
-      <IconButton color="inherit" aria-label="Back" onClick={() => navigator.pop()}>
-        <ArrowBackIcon />
-      </IconButton>
+      <BarIconButton label="Back" icon={IconPaths.arrowBack} onClick={() => navigator.pop()} />
     );
   }
 
@@ -115,33 +113,19 @@ export const AppNavigationBar = memo(function AppNavigationBar({
       break;
   }
 
-  const side = { flex: '1 1 0', display: 'flex', alignItems: 'center', minWidth: 'max-content' } as const;
   return (
-    <AppBar
-      position="relative"
-      elevation={4}
-      sx={{
-        height: NAVIGATION_BAR_HEIGHT + (campusSelectBar ? CAMPUS_SELECT_BAR_HEIGHT : 0),
-        // Drawn edge to edge, the bar reaches under the status bar and keeps its controls below it.
-        boxSizing: 'content-box',
-        paddingTop: 'var(--app-inset-top)',
-        flexShrink: 0,
-        bgcolor: AppColors.brandBlue,
-        color: AppColors.white,
-        '& .MuiIconButton-root.Mui-focusVisible, & .MuiButton-root.Mui-focusVisible': {
-          outline: `2px solid ${AppColors.white}`,
-          outlineOffset: -4,
-        },
-      }}
+    <header
+      className="app-bar"
+      style={{ height: NAVIGATION_BAR_HEIGHT + (campusSelectBar ? CAMPUS_SELECT_BAR_HEIGHT : 0) }}
     >
-      <Box sx={{ height: NAVIGATION_BAR_HEIGHT, display: 'flex', alignItems: 'center', gap: 1, px: 0.5 }}>
-        <Box sx={{ ...side, justifyContent: 'flex-start' }}>{start}</Box>
-        <Box sx={{ flex: '0 1 auto', minWidth: 0, display: 'flex', justifyContent: 'center' }}>
+      <div className="app-bar-row">
+        <div className="app-bar-side app-bar-start">{start}</div>
+        <div className="app-bar-middle">
           <TitleContainer title={title} />
-        </Box>
-        <Box sx={{ ...side, justifyContent: 'flex-end' }}>{end}</Box>
-      </Box>
+        </div>
+        <div className="app-bar-side app-bar-end">{end}</div>
+      </div>
       {campusSelectBar}
-    </AppBar>
+    </header>
   );
 });

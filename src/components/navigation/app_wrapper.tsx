@@ -1,8 +1,7 @@
-import Box from '@mui/material/Box';
+import '@/components/navigation/app_frame.css';
 import { lazy, Suspense, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { AppNavigationBar } from '@/components/navigation/app_navigation_bar';
 import { FreshnessStrip } from '@/components/navigation/freshness_strip';
-import { NoScrollGlowBehavior } from '@/components/shared/no_scroll_glow';
 import type { CampusLocation } from '@/enums/campus_location';
 import type { NavigationType } from '@/enums/navigation_type';
 import { usePageVisible } from '@/routes/navigation';
@@ -66,16 +65,7 @@ export function AppWrapper({
   }, []);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        flex: 1,
-        minHeight: 0,
-        height: '100%',
-        bgcolor: backgroundColor,
-      }}
-    >
+    <div className="app-frame" style={{ backgroundColor }}>
       <AppNavigationBar
         navigationType={navigationType}
         title={title}
@@ -84,17 +74,12 @@ export function AppWrapper({
         onOpenDrawer={hasDrawer ? openDrawer : undefined}
       />
       <FreshnessStrip />
-      <Box
-        component="main"
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden', ...NoScrollGlowBehavior }}
-      >
-        {children}
-      </Box>
+      <main className="app-frame-body">{children}</main>
       {hasDrawer && drawerWanted && (
         <Suspense fallback={null}>
           <AppNavigationDrawer campus={campus} open={drawerOpen} onClose={closeDrawer} />
         </Suspense>
       )}
-    </Box>
+    </div>
   );
 }

@@ -1,7 +1,6 @@
-import Box from '@mui/material/Box';
+import '@/components/navigation/app_frame.css';
 import { lazy, memo, Suspense, type ReactNode } from 'react';
 import { useConnectivity } from '@/hooks/use_connectivity';
-import { AppColors } from '@/style/colors';
 
 /** What the strip says when it cannot tell since when its content was saved. */
 export const SAVED_CONTENT_TEXT = 'Offline · Showing saved content';
@@ -9,20 +8,9 @@ export const SAVED_CONTENT_TEXT = 'Offline · Showing saved content';
 /** The strip itself: a thin dark band across the screen. */
 export function StripBand({ children }: { readonly children: ReactNode }) {
   return (
-    <Box
-      data-testid="freshness-strip"
-      sx={{
-        px: 2,
-        py: 0.5,
-        bgcolor: AppColors.dividerGrey,
-        color: AppColors.white,
-        fontSize: '0.8125rem',
-        lineHeight: 1.4,
-        textAlign: 'center',
-      }}
-    >
+    <div data-testid="freshness-strip" className="app-strip">
       {children}
-    </Box>
+    </div>
   );
 }
 
@@ -45,12 +33,12 @@ const SavedTime = lazy(() =>
 export const FreshnessStrip = memo(function FreshnessStrip() {
   const online = useConnectivity();
   return (
-    <Box aria-live="polite" aria-atomic="true" sx={{ flexShrink: 0 }}>
+    <div aria-live="polite" aria-atomic="true" className="app-strip-region">
       {!online && (
         <Suspense fallback={null}>
           <SavedTime />
         </Suspense>
       )}
-    </Box>
+    </div>
   );
 });
