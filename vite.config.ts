@@ -69,8 +69,9 @@ function contentSecurityPolicy(): Plugin {
 }
 
 /**
- * The entry's stylesheet (the app shell: baseline, bar, frame, home tiles, loader, toasts) goes into
- * the page itself: as a file of its own it would hold the first paint, the logo's, back by a request.
+ * The app's stylesheet (the shell's baseline, bar, frame, home tiles, loader and toasts, and the
+ * map's) goes into the page itself: as a file of its own it would hold the first paint, the logo's,
+ * back by a request.
  */
 function inlineEntryStylesheet(): Plugin {
   return {
@@ -184,6 +185,9 @@ export default defineConfig({
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 700,
+    // One stylesheet for the whole app, which the page carries itself (inlineEntryStylesheet): no
+    // screen then waits for a stylesheet of its own.
+    cssCodeSplit: false,
     // The native plugins' browser shims need the Firebase web SDK, which the web build never loads.
     rolldownOptions: { external: [/^firebase\//] },
   },

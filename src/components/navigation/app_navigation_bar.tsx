@@ -85,13 +85,9 @@ export const AppNavigationBar = memo(function AppNavigationBar({
 
   let leading: ReactNode;
   if (onOpenDrawer) {
-    leading = (
-      <BarIconButton label="Open menu" icon={IconPaths.menu} onClick={onOpenDrawer} />
-    );
+    leading = <BarIconButton label="Open menu" icon={IconPaths.menu} onClick={onOpenDrawer} />;
   } else if (navigator.canPop) {
-    leading = (
-      <BarIconButton label="Back" icon={IconPaths.arrowBack} onClick={() => navigator.pop()} />
-    );
+    leading = <BarIconButton label="Back" icon={IconPaths.arrowBack} onClick={() => navigator.pop()} />;
   }
 
   let start: ReactNode;
