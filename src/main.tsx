@@ -1,5 +1,3 @@
-import { createRoot } from 'react-dom/client';
-import { Main } from '@/app';
 import { noteSplash } from '@/components/loading/splash';
 import { loadDexie } from '@/services/database/database_service';
 import { start } from '@/startup';
@@ -8,6 +6,9 @@ import { showStartupError } from '@/startup_error';
 // The database library's chunk is on its way while the environment file loads (a failure surfaces
 // when the database opens).
 loadDexie().catch(() => undefined);
+// The user interface comes in a chunk of its own, so that its code is evaluated in a task of its
+// own while the environment file loads, rather than in one long task with the start-up's.
+const ui = import('@/ui');
 const root = document.getElementById('root')!;
 noteSplash();
 void import('@/fonts');
@@ -16,14 +17,7 @@ addEventListener('load', () => void import('@/pwa').then((pwa) => pwa.registerSe
   once: true,
 });
 
-start().then(
-  (app) => {
-    const ui = createRoot(root);
-    ui.render(<Main analytics={app.analytics} system={app.platform.system} />);
-    app.database.catch((error: unknown) => {
-      ui.unmount();
-      showStartupError(root, error);
-    });
-  },
+Promise.all([start(), ui]).then(
+  ([app, { mount }]) => mount(root, app),
   (error: unknown) => showStartupError(root, error),
 );

@@ -24,6 +24,9 @@ export function LoadScreen() {
     platform.analytics.logAppOpen().catch(() => undefined);
     const buildHome = async () => {
       if (!(await ServiceContainer.campus.getSelectedCampus()) || !active || decided) return;
+      // In a task of its own rather than in the one that mounted the app, which is long enough.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      if (!active || decided) return;
       // In one go: nothing but the logo shows meanwhile, and it is already painted.
       home = NavigationUtils.prepare(navigator, '/home', false);
     };
