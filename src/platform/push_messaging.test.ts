@@ -44,4 +44,13 @@ describe('web push messaging permission', () => {
     expect(await webPushMessaging(undefined).requestPermission()).toBe(expected);
     expect(requestPermission).not.toHaveBeenCalled();
   });
+
+  it('reads the permission through the permissions interface where the browser has one', async () => {
+    const requestPermission = stubNotification('default');
+    const query = vi.fn(() => Promise.resolve({ state: 'granted' }));
+    vi.stubGlobal('navigator', { ...navigator, permissions: { query } });
+    expect(await webPushMessaging(undefined).requestPermission()).toBe('authorized');
+    expect(query).toHaveBeenCalledWith({ name: 'notifications' });
+    expect(requestPermission).not.toHaveBeenCalled();
+  });
 });

@@ -42,6 +42,20 @@ function browserPermission(): PushPermission {
 }
 
 /**
+ * The browser's notification permission, read without holding up the page where the browser lets
+ * it: the first read of `Notification.permission` waits on the browser's own process.
+ */
+async function currentPermission(): Promise<NotificationPermission> {
+  try {
+    const status = await navigator.permissions?.query({ name: 'notifications' });
+    if (status) return status.state === 'prompt' ? 'default' : status.state;
+  } catch {
+    // No permissions interface for notifications here: ask the Notification API itself.
+  }
+  return Notification.permission;
+}
+
+/**
  * Asks for the browser's permission at the student's first tap or key press rather than at once:
  * browsers hold a question asked while the page loads against the site, or do not show it at all.
  * Settles once the question is answered.
@@ -85,8 +99,12 @@ export function webPushMessaging(relayUrl: string | undefined, storage: Storage 
     setForegroundPresentation: () => Promise.resolve(),
     async requestPermission() {
       if (typeof Notification === 'undefined') return 'denied';
-      if (Notification.permission === 'default') await askAtFirstGesture();
-      return browserPermission();
+      const permission = await currentPermission();
+      if (permission === 'default') {
+        await askAtFirstGesture();
+        return browserPermission();
+      }
+      return permission === 'granted' ? 'authorized' : 'denied';
     },
     async subscribeToTopic(topic) {
       await post('subscribe', topic);
