@@ -96,6 +96,29 @@ function inlineEntryStylesheet(): Plugin {
   };
 }
 
+/**
+ * The interface's chunk (src/ui.tsx), which the entry imports as it starts, is fetched beside the
+ * entry rather than after it.
+ */
+function preloadInterface(): Plugin {
+  return {
+    name: 'corvel-preload-interface',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const chunks = Object.values(context.bundle ?? {}).filter((file) => file.type === 'chunk');
+        const entry = chunks.find((chunk) => chunk.isEntry);
+        const ui = chunks.find((chunk) => chunk.name === 'ui' && chunk.isDynamicEntry);
+        if (!entry || !ui) return html;
+        const files = [ui.fileName, ...ui.imports.filter((file) => file !== entry.fileName)];
+        const links = files.map((file) => `<link rel="modulepreload" crossorigin href="/${file}">\n  `);
+        return html.replace('</head>', `  ${links.join('  ')}</head>`);
+      },
+    },
+  };
+}
+
 /** The Cache Storage name the map keeps its tiles under; the service worker serves them from there. */
 const MAP_TILE_CACHE = 'corvel-map-tiles';
 
@@ -178,7 +201,7 @@ const installableApp = VitePWA({
 });
 
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicy(), inlineEntryStylesheet(), installableApp],
+  plugins: [react(), contentSecurityPolicy(), inlineEntryStylesheet(), preloadInterface(), installableApp],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { port: Number(process.env.APP_PORT ?? 5173), strictPort: true, proxy: apiProxy },
   preview: { port: Number(process.env.APP_PORT ?? 4173), strictPort: true, proxy: apiProxy },

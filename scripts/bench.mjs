@@ -24,18 +24,14 @@ const preloaded = [...html.matchAll(/<link rel="modulepreload"[^>]*href="\/([^"]
   (match) => match[1],
 );
 const chunks = readdirSync(join(dist, 'assets')).filter((file) => file.endsWith('.js'));
-// The interface's chunk is imported by the entry as it starts, so it counts as the entry's.
-const startUp = chunks.filter((file) => /^ui-[\w-]+\.js$/.test(file)).map((file) => join('assets', file));
 const largest = chunks
   .map((file) => ({ file, size: gzipped(join('assets', file)) }))
   .sort((a, b) => b.size - a.size)[0];
-const entrySize = [entry, ...preloaded, ...startUp]
-  .filter(Boolean)
-  .reduce((sum, file) => sum + gzipped(file), 0);
+const entrySize = [entry, ...preloaded].filter(Boolean).reduce((sum, file) => sum + gzipped(file), 0);
 
 const rows = [
   [
-    'Entry JavaScript (entry + preloaded + interface chunks), gzip',
+    'Entry JavaScript (entry + preloaded chunks), gzip',
     `${kb(entrySize)} KB`,
     '≤ 150 KB',
     entrySize <= 150 * 1024,
