@@ -3,7 +3,9 @@ import { useEffect } from 'react';
 import { MemoryConnectivity } from '@/platform/memory';
 import type { RecordingAnalytics } from '@/platform/analytics';
 import { ConnectionScreen } from '@/screens/connection_screen';
+import { NavigationUtils } from '@/routes/navigation_utils';
 import { LoadScreen } from '@/screens/load_screen';
+import { CampusService } from '@/services/campus';
 import { ServiceContainer } from '@/services/container';
 import { StorageKeys } from '@/services/storage/storage_service';
 import { renderScreen, setupServices, testRoutes } from '@/test/harness';
@@ -67,6 +69,20 @@ describe('LoadScreen', () => {
     expect(screen.getByText('home screen')).toBeVisible();
     expect(homesMounted).toBe(1);
     expect(pages()).toEqual(['']);
+  });
+
+  it('builds the home in one go also when the stored campus is read only after the half second', async () => {
+    homesMounted = 0;
+    const selected = CampusService.prototype.getSelectedCampus;
+    vi.spyOn(CampusService.prototype, 'getSelectedCampus').mockImplementation(function (this: CampusService) {
+      return new Promise((resolve) => setTimeout(() => resolve(selected.call(this)), 600));
+    });
+    const prepare = vi.spyOn(NavigationUtils, 'prepare');
+    await start(true, 'harwick');
+    await act(() => vi.advanceTimersByTimeAsync(600 + 10 + 300));
+    expect(screen.getByText('home screen')).toBeVisible();
+    expect(homesMounted).toBe(1);
+    expect(prepare.mock.calls.map(([, route, sliced]) => [route, sliced])).toEqual([['/home', false]]);
   });
 
   it('builds no home on a first start', async () => {

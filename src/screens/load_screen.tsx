@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { BrandBackdrop, BrandLogo } from '@/components/loading/brand_backdrop';
 import { takeSplashTime } from '@/components/loading/splash';
 import { ConfigurationProvider } from '@/providers/configuration';
@@ -13,31 +13,32 @@ export const LOAD_DELAY_MS = 500;
 export function LoadScreen() {
   const navigator = useNavigator();
 
-  useEffect(() => {
+  // As the screen is committed rather than after its first paint: the page's logo is already painted,
+  // and the half second runs from then.
+  useLayoutEffect(() => {
     let active = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
     // A returning student's home is built behind the logo, so that the half second and the loader's
     // moment are spent building it rather than followed by it.
     let home: PreparedPage | undefined;
-    let decided = false;
     const platform = ServiceContainer.platform;
     platform.analytics.logAppOpen().catch(() => undefined);
     const buildHome = async () => {
-      if (!(await ServiceContainer.campus.getSelectedCampus()) || !active || decided) return;
+      if (!(await ServiceContainer.campus.getSelectedCampus()) || !active) return;
       // In a task of its own rather than in the one that mounted the app, which is long enough.
       await new Promise((resolve) => setTimeout(resolve, 0));
-      if (!active || decided) return;
+      if (!active) return;
       // In one go: nothing but the logo shows meanwhile, and it is already painted.
       home = NavigationUtils.prepare(navigator, '/home', false);
     };
-    buildHome().catch(() => undefined);
+    const homeBuilt = buildHome().catch(() => undefined);
     const onLoaded = async () => {
-      decided = true;
       // The prefetch runs on its own; its outcome never holds up the student.
       ServiceContainer.prefetch(ConfigurationProvider.isDevelopment)
         .then(() => import('@/services/map_tiles').then((tiles) => tiles.keepCampusTiles()))
         .catch(() => undefined);
-      const campus = await ServiceContainer.storage.getCampus();
+      // A home still being built behind the logo is the one the loader shows, not a second one.
+      const [campus] = await Promise.all([ServiceContainer.storage.getCampus(), homeBuilt]);
       if (!active) return;
       const prepared = home;
       home = undefined;
