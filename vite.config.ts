@@ -211,6 +211,10 @@ export default defineConfig({
     // One stylesheet for the whole app, which the page carries itself (inlineEntryStylesheet): no
     // screen then waits for a stylesheet of its own.
     cssCodeSplit: false,
+    // A lazy chunk's own imports are not announced ahead as preload links: after the first start the
+    // service worker serves every chunk from the device, where adding the links cost more than the
+    // requests they would save.
+    modulePreload: false,
     // The native plugins' browser shims need the Firebase web SDK, which the web build never loads.
     rolldownOptions: { external: [/^firebase\//] },
   },
