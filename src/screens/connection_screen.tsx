@@ -1,4 +1,3 @@
-import Typography from '@mui/material/Typography';
 import { useEffect } from 'react';
 import { BrandBackdrop, BrandLogo } from '@/components/loading/brand_backdrop';
 import { useNavigator } from '@/routes/navigation';
@@ -22,9 +21,9 @@ export function ConnectionScreen() {
   return (
     <BrandBackdrop>
       <BrandLogo style={{ marginTop: '15vh', marginBottom: 30 }} />
-      <Typography role="status" sx={{ color: '#000', fontSize: rem(18), textAlign: 'center', mx: '30px' }}>
+      <p role="status" style={{ margin: '0 30px', color: '#000', fontSize: rem(18), textAlign: 'center' }}>
         To continue please connect to an active internet connection.
-      </Typography>
+      </p>
       <div style={{ flex: 1 }} />
     </BrandBackdrop>
   );

@@ -1,15 +1,10 @@
-import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
+import '@/components/select/campus_selection.css';
 import { useEffect, useState } from 'react';
+import { AppIcon, IconPaths } from '@/components/shared/app_icon';
 import { CampusLocation } from '@/enums/campus_location';
 import { useNavigator, usePageVisible } from '@/routes/navigation';
 import { ServiceContainer } from '@/services/container';
-import { AppColors } from '@/style/colors';
-import { AppRadius } from '@/style/radius';
 import { NavigationUtils } from '@/routes/navigation_utils';
-import { rem } from '@/style/text';
 
 /** The campus stored as the student's own, if any. */
 export const getSelectedCampus = (): Promise<CampusLocation | undefined> =>
@@ -23,9 +18,6 @@ type StoredCampus =
   | { readonly state: 'waiting' }
   | { readonly state: 'read'; readonly campus: CampusLocation | undefined }
   | { readonly state: 'failed'; readonly error: unknown };
-
-/** Height of the blank stand-in while the stored campus is read, close to the card's own. */
-const PLACEHOLDER_HEIGHT = 40;
 
 /** One campus of the selection: highlighted when it is the stored campus; a tap chooses it and goes home. */
 export function ButtonOption({ location }: { location: CampusLocation }) {
@@ -47,17 +39,13 @@ export function ButtonOption({ location }: { location: CampusLocation }) {
   }, [visible]);
 
   if (stored.state === 'waiting') {
-    return (
-      <Box
-        sx={{ height: PLACEHOLDER_HEIGHT, bgcolor: AppColors.white, borderRadius: `${AppRadius.primary}px` }}
-      />
-    );
+    return <div className="campus-option-placeholder" />;
   }
   if (stored.state === 'failed') {
     return (
-      <Typography role="alert" sx={{ color: AppColors.white, fontSize: rem(14), py: 1 }}>
+      <p role="alert" className="campus-option-error">
         {`Error: ${describe(stored.error)}`}
-      </Typography>
+      </p>
     );
   }
 
@@ -69,31 +57,15 @@ export function ButtonOption({ location }: { location: CampusLocation }) {
   };
 
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className="campus-option"
       onClick={choose}
       aria-current={selected ? 'true' : undefined}
-
-      sx={{
-        width: '100%',
-        minHeight: 48,
-        px: 2,
-        py: 1.5,
-        display: 'flex',
-        justifyContent: 'space-between',
-        gap: 1,
-        textAlign: 'left',
-        borderRadius: `${AppRadius.primary}px`,
-        bgcolor: selected ? AppColors.amber : AppColors.white,
-        color: AppColors.black,
-        '&.Mui-focusVisible': { outline: `3px solid ${AppColors.amber}`, outlineOffset: 2 },
-        '&.Mui-focusVisible[aria-current="true"]': { outlineColor: AppColors.white },
-      }}
     >
-      <Typography component="span" sx={{ fontSize: rem(14), fontWeight: 700, color: AppColors.black }}>
-        {CampusLocation.displayName(location)}
-      </Typography>
-      <ArrowForwardIos sx={{ fontSize: '16px', color: AppColors.black }} />
-    </ButtonBase>
+      <span className="campus-option-name">{CampusLocation.displayName(location)}</span>
+      <AppIcon path={IconPaths.arrowForwardIos} />
+    </button>
   );
 }
 

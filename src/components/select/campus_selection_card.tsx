@@ -1,12 +1,8 @@
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
+import '@/components/select/campus_selection.css';
 import { useState } from 'react';
 import { ButtonOption } from '@/components/select/button_option';
 import type { CampusLocation } from '@/enums/campus_location';
-import { AppColors } from '@/style/colors';
 import { AppImages } from '@/style/images';
-import { AppRadius } from '@/style/radius';
-import { rem } from '@/style/text';
 
 /** The campuses offered, in the order the card lists them. */
 const choices: readonly CampusLocation[] = ['brisden', 'harwick', 'tollan', 'distance'];
@@ -14,52 +10,21 @@ const choices: readonly CampusLocation[] = ['brisden', 'harwick', 'tollan', 'dis
 /** The selection page: the logo over a blue card of campus choices. */
 export function CampusSelectionCard() {
   return (
-    <Box sx={{ flex: 1, minHeight: 0, width: '100%', overflowY: 'auto', bgcolor: AppColors.white }}>
-      <Box
-        sx={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          width: '100%',
-          maxWidth: 480,
-          mx: 'auto',
-          px: 2,
-          pb: 4,
-        }}
-      >
-        <Box sx={{ width: 56, height: 56, flexShrink: 0 }} />
+    <div className="campus-select-scroll">
+      <div className="campus-select-column">
+        <div style={{ width: 56, height: 56, flexShrink: 0 }} />
         <Logo />
-        <Box
-          component="section"
-          aria-labelledby="campus-selection-title"
-          sx={{
-            alignSelf: 'stretch',
-            mt: 3,
-            p: 2,
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 1.5,
-            bgcolor: AppColors.brandBlue,
-            borderRadius: `${AppRadius.primary}px`,
-            boxShadow: 2,
-          }}
-        >
-          <Typography
-            id="campus-selection-title"
-            component="h1"
-            sx={{ color: AppColors.white, fontSize: rem(18), fontWeight: 700, textAlign: 'center', mb: 0.5 }}
-          >
+        <section aria-labelledby="campus-selection-title" className="campus-select-card">
+          <h1 id="campus-selection-title" className="campus-select-title">
             Select Your Campus
-          </Typography>
+          </h1>
           {choices.map((location) => (
             <ButtonOption key={location} location={location} />
           ))}
-        </Box>
-        <Typography sx={{ color: AppColors.black, fontSize: rem(12), mt: 1.5 }}>
-          (Can be changed later)
-        </Typography>
-      </Box>
-    </Box>
+        </section>
+        <p className="campus-select-note">(Can be changed later)</p>
+      </div>
+    </div>
   );
 }
 
