@@ -1,6 +1,4 @@
 import '@/style/baseline.css';
-// The plain provider: the material one also carries the CSS-variables provider, which this theme never uses.
-import { ThemeProvider } from '@mui/system';
 import { useCallback, useMemo } from 'react';
 import type { Analytics } from '@/platform/analytics';
 import type { SystemUi } from '@/platform/system';
@@ -9,7 +7,6 @@ import { AppRoutes } from '@/routes/app_routes';
 import { HOME_PATH, linkedPage, parseLink } from '@/routes/deep_links';
 import { AppNavigator } from '@/routes/navigator';
 import { AppMaterialPageRoute } from '@/routes/page_route';
-import { useAppTheme } from '@/style/theme';
 
 interface MainProps {
   /** Every named page that becomes visible is reported as a screen view. */
@@ -17,7 +14,7 @@ interface MainProps {
   readonly system: SystemUi;
 }
 
-/** The root of the user interface: the theme, the navigation stack starting on the load screen, toasts. */
+/** The root of the user interface: the navigation stack starting on the load screen, and toasts. */
 export function Main({ analytics, system }: MainProps) {
   // The start page is the load screen's builder, without a settings name of its own.
   const home = useMemo(() => new AppMaterialPageRoute(AppRoutes.get('/load')), []);
@@ -31,7 +28,7 @@ export function Main({ analytics, system }: MainProps) {
     [analytics],
   );
   return (
-    <ThemeProvider theme={useAppTheme()}>
+    <>
       <AppNavigator
         home={home}
         routes={AppRoutes}
@@ -40,6 +37,6 @@ export function Main({ analytics, system }: MainProps) {
         startUp={startUp}
       />
       <ToastHost />
-    </ThemeProvider>
+    </>
   );
 }

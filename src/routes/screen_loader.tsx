@@ -43,7 +43,19 @@ function screenOf<P>(module: Record<string, unknown>): ComponentType<P> {
 /** A screen in a chunk of its own, loaded when it is first opened. */
 export function later<M extends object>(load: () => Promise<M>): Screen<PropsOf<ScreenExport<M>>> {
   type P = PropsOf<ScreenExport<M>>;
-  const make = () => lazy(async () => ({ default: screenOf<P>((await load()) as Record<string, unknown>) }));
+  const make = () =>
+    lazy(async () => {
+      // MUI's theme comes with the first screen that needs it.
+      const [module, { Themed }] = await Promise.all([load(), import('@/style/themed')]);
+      const Loaded = screenOf<P>(module as Record<string, unknown>);
+      return {
+        default: (props: P) => (
+          <Themed>
+            <Loaded {...props} />
+          </Themed>
+        ),
+      };
+    });
   let current = make();
   const module: LazyModule<P> = {
     component: () => current,

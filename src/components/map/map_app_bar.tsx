@@ -5,7 +5,7 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import type { ReactNode } from 'react';
-import { CAMPUS_SELECT_BAR_HEIGHT } from '@/components/shared/campus_select_bar';
+import { CAMPUS_SELECT_BAR_HEIGHT } from '@/components/navigation/app_navigation_bar';
 import { TitleContainer } from '@/components/shared/title_container';
 import { AppColors } from '@/style/colors';
 

@@ -1,7 +1,6 @@
 import '@/components/navigation/app_frame.css';
 import { memo, type ReactNode } from 'react';
 import { AppIcon, IconPaths } from '@/components/shared/app_icon';
-import { CAMPUS_SELECT_BAR_HEIGHT } from '@/components/shared/campus_select_bar';
 import { TitleContainer } from '@/components/shared/title_container';
 import type { NavigationBarAction, NavigationType } from '@/enums/navigation_type';
 import { useAuthenticated } from '@/hooks/use_authenticated';
@@ -11,6 +10,9 @@ import { ServiceContainer } from '@/services/container';
 
 /** Height of the bar itself, without a campus select bar under it. */
 export const NAVIGATION_BAR_HEIGHT = 56;
+
+/** Height of a campus select bar; the bar grows by exactly this much when it carries one. */
+export const CAMPUS_SELECT_BAR_HEIGHT = 40;
 
 export interface AppNavigationBarProps {
   readonly navigationType: NavigationType;

@@ -1,5 +1,5 @@
 import '@/components/navigation/app_frame.css';
-import { lazy, Suspense, useCallback, useEffect, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useState, type ComponentProps, type ReactNode } from 'react';
 import { AppNavigationBar } from '@/components/navigation/app_navigation_bar';
 import { FreshnessStrip } from '@/components/navigation/freshness_strip';
 import type { CampusLocation } from '@/enums/campus_location';
@@ -23,8 +23,18 @@ export interface AppWrapperProps {
 }
 
 // The drawer is not part of the first screen the student sees, so it loads on its own, soon after.
-const loadDrawer = () => import('@/components/navigation/app_navigation_drawer');
-const AppNavigationDrawer = lazy(async () => ({ default: (await loadDrawer()).AppNavigationDrawer }));
+const loadDrawer = () =>
+  Promise.all([import('@/components/navigation/app_navigation_drawer'), import('@/style/themed')]);
+const AppNavigationDrawer = lazy(async () => {
+  const [{ AppNavigationDrawer: Drawer }, { Themed }] = await loadDrawer();
+  return {
+    default: (props: ComponentProps<typeof Drawer>) => (
+      <Themed>
+        <Drawer {...props} />
+      </Themed>
+    ),
+  };
+});
 
 /**
  * Whether the frame carries a drawer: the home screen always does, and so does any frame of the

@@ -1,12 +1,10 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import { CAMPUS_SELECT_BAR_HEIGHT } from '@/components/navigation/app_navigation_bar';
 import { CampusLocation } from '@/enums/campus_location';
 import { AppColors } from '@/style/colors';
 import { AppRadius } from '@/style/radius';
 import { rem } from '@/style/text';
-
-/** Height of the strip; the navigation bar grows by exactly this much when it carries one. */
-export const CAMPUS_SELECT_BAR_HEIGHT = 40;
 
 export interface CampusSelectBarProps {
   readonly onSelect: (location: CampusLocation) => void;

@@ -1,10 +1,7 @@
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
+import '@/components/shared/app_button.css';
 import type { ReactNode } from 'react';
 import { AppCircularLoader } from '@/components/shared/app_circular_loader';
 import type { Request } from '@/hooks/use_request';
-import { AppColors } from '@/style/colors';
 import { rem } from '@/style/text';
 
 /** The line that takes the loader's place when a request failed and the screen has nothing to show. */
@@ -16,28 +13,27 @@ export function RequestFailure({
   readonly message?: string;
 }) {
   return (
-    <Box
+    <div
       role="alert"
-      sx={{
+      style={{
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
-        gap: 1.5,
-        px: 3,
-        py: 4,
+        gap: 12,
+        padding: '32px 24px',
         textAlign: 'center',
       }}
     >
-      <Typography sx={{ fontSize: rem(14), color: AppColors.black }}>{message}</Typography>
-      <Button
-        variant="contained"
-        disableElevation
+      <p style={{ margin: 0, fontSize: rem(14), color: '#000000' }}>{message}</p>
+      <button
+        type="button"
+        className="app-button app-button-contained"
+        style={{ minHeight: 44 }}
         onClick={onRetry}
-        sx={{ color: AppColors.white, minHeight: 44 }}
       >
         Try again
-      </Button>
-    </Box>
+      </button>
+    </div>
   );
 }
 

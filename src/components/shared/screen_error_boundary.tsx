@@ -1,6 +1,4 @@
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
+import '@/components/shared/app_button.css';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { AppColors } from '@/style/colors';
 import { rem } from '@/style/text';
@@ -29,39 +27,39 @@ export class ScreenErrorBoundary extends Component<Props, { failed: boolean }> {
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
     return (
-      <Box
+      <div
         role="alert"
-        sx={{
+        style={{
           flex: 1,
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
           justifyContent: 'center',
-          gap: 2,
-          p: 4,
+          gap: 16,
+          padding: 32,
           textAlign: 'center',
-          bgcolor: AppColors.backgroundGrey,
+          backgroundColor: AppColors.backgroundGrey,
         }}
       >
-        <Typography sx={{ fontSize: rem(18), fontWeight: 700, color: AppColors.brandBlue }}>
+        <p style={{ margin: 0, fontSize: rem(18), fontWeight: 700, color: AppColors.brandBlue }}>
           This screen could not be opened
-        </Typography>
-        <Typography sx={{ fontSize: rem(14) }}>Check your connection and try again.</Typography>
-        <Box sx={{ display: 'flex', gap: 1 }}>
+        </p>
+        <p style={{ margin: 0, fontSize: rem(14) }}>Check your connection and try again.</p>
+        <div style={{ display: 'flex', gap: 8 }}>
           {this.props.onBack && (
-            <Button
-              variant="outlined"
-              onClick={this.props.onBack}
-              sx={{ color: AppColors.black, borderColor: AppColors.black }}
-            >
+            <button type="button" className="app-button app-button-outlined" onClick={this.props.onBack}>
               Back
-            </Button>
+            </button>
           )}
-          <Button variant="contained" onClick={this.props.onRetry}>
+          <button
+            type="button"
+            className="app-button app-button-contained app-button-raised"
+            onClick={this.props.onRetry}
+          >
             Try again
-          </Button>
-        </Box>
-      </Box>
+          </button>
+        </div>
+      </div>
     );
   }
 }

@@ -10,6 +10,7 @@ import { useNavigator } from '@/routes/navigation';
 import { AppColors } from '@/style/colors';
 import { DateUtilities } from '@/util/date_utilities';
 import { rem } from '@/style/text';
+import { Themed } from '@/style/themed';
 
 export interface TimetableDatePickerProps {
   readonly date: Date;
@@ -85,16 +86,19 @@ export const TimetableDatePicker = memo(function TimetableDatePicker({
       return;
     }
     const { TimetableDateDialog } = dialog;
+    // Drawn over the screens, outside this screen's own theme.
     const close = navigator.showOverlay(
-      <TimetableDateDialog
-        initial={pickerStartDate(date)}
-        onCancel={() => close()}
-        onAccept={(choice) => {
-          close();
-          const chosen = chosenDate(choice, date, mode);
-          if (chosen) onDateChange(chosen);
-        }}
-      />,
+      <Themed>
+        <TimetableDateDialog
+          initial={pickerStartDate(date)}
+          onCancel={() => close()}
+          onAccept={(choice) => {
+            close();
+            const chosen = chosenDate(choice, date, mode);
+            if (chosen) onDateChange(chosen);
+          }}
+        />
+      </Themed>,
     );
   };
 

@@ -15,6 +15,7 @@ import { ServiceContainer } from '@/services/container';
 import { AppColors } from '@/style/colors';
 import { AppRadius } from '@/style/radius';
 import { rem } from '@/style/text';
+import { Themed } from '@/style/themed';
 
 function KeyRow({ icon, text }: { readonly icon: ReactNode; readonly text: string }) {
   return (
@@ -111,7 +112,10 @@ export function TimetableHelpDialog({ title, onClose, onClosed }: TimetableHelpD
 /** Opens the help over the current screen; settles when it has been closed. */
 TimetableHelpDialog.show = (navigator: Navigator, title = 'Help'): Promise<void> =>
   new Promise((resolve) => {
+    // Drawn over the screens, outside this screen's own theme.
     const close = navigator.showOverlay(
-      <TimetableHelpDialog title={title} onClose={() => close()} onClosed={resolve} />,
+      <Themed>
+        <TimetableHelpDialog title={title} onClose={() => close()} onClosed={resolve} />
+      </Themed>,
     );
   });
