@@ -169,6 +169,8 @@ export async function stubInstitutionPages(context: BrowserContext): Promise<voi
  * notification shown lands in `window.__shown`; open push streams are counted in `window.__streams`.
  */
 export async function recordNotifications(page: Page): Promise<void> {
+  // The browser's own answer too, which the app reads through the permissions interface.
+  await page.context().grantPermissions(['notifications']);
   await page.addInitScript(() => {
     const record = window as unknown as {
       __shown: { title: string; body: string }[];
