@@ -1,7 +1,7 @@
+import '@/components/map/map_search_bar.css';
 import ClearIcon from '@mui/icons-material/Clear';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import InputBase from '@mui/material/InputBase';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
@@ -120,20 +120,24 @@ export function MapSearchBar({ visible, onSelect, onVisibility, location }: MapS
           pl: 1.5,
         }}
       >
-        <InputBase
-          autoFocus
-          value={text}
-          placeholder="Building or Room Name"
-          onChange={(event) => {
-            setText(event.target.value);
-            search(event.target.value, true);
-          }}
-          onClick={() => {
-            if (!shown && results.length > 0) setShown(true);
-          }}
-          inputProps={{ 'aria-label': 'Building or Room Name', enterKeyHint: 'search' }}
-          sx={{ flex: 1, fontSize: rem(16), py: 0.75 }}
-        />
+        <div className="map-search-field">
+          <input
+            type="text"
+            // The field appears when the student asks to search: typing is what comes next.
+            autoFocus
+            value={text}
+            placeholder="Building or Room Name"
+            aria-label="Building or Room Name"
+            enterKeyHint="search"
+            onChange={(event) => {
+              setText(event.target.value);
+              search(event.target.value, true);
+            }}
+            onClick={() => {
+              if (!shown && results.length > 0) setShown(true);
+            }}
+          />
+        </div>
         <IconButton aria-label="Clear" onClick={clear} sx={{ color: AppColors.black }}>
           <ClearIcon />
         </IconButton>
