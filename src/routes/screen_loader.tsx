@@ -1,14 +1,8 @@
-import {
-  lazy,
-  Suspense,
-  useState,
-  type ComponentType,
-  type LazyExoticComponent,
-  type ReactNode,
-} from 'react';
+import { Suspense, useState, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
 import { AppCircularLoader } from '@/components/shared/app_circular_loader';
 import { ScreenErrorBoundary } from '@/components/shared/screen_error_boundary';
 import { useNavigator } from '@/routes/navigation';
+import { lazyThemed } from '@/style/lazy_themed';
 
 /** How a destination's screen is made from the props (its arguments) it takes. */
 export interface Screen<P> {
@@ -43,19 +37,7 @@ function screenOf<P>(module: Record<string, unknown>): ComponentType<P> {
 /** A screen in a chunk of its own, loaded when it is first opened. */
 export function later<M extends object>(load: () => Promise<M>): Screen<PropsOf<ScreenExport<M>>> {
   type P = PropsOf<ScreenExport<M>>;
-  const make = () =>
-    lazy(async () => {
-      // MUI's theme comes with the first screen that needs it.
-      const [module, { Themed }] = await Promise.all([load(), import('@/style/themed')]);
-      const Loaded = screenOf<P>(module as Record<string, unknown>);
-      return {
-        default: (props: P) => (
-          <Themed>
-            <Loaded {...props} />
-          </Themed>
-        ),
-      };
-    });
+  const make = () => lazyThemed(async () => screenOf<P>((await load()) as Record<string, unknown>));
   let current = make();
   const module: LazyModule<P> = {
     component: () => current,

@@ -1,11 +1,12 @@
 import '@/components/navigation/app_frame.css';
-import { lazy, Suspense, useCallback, useEffect, useState, type ComponentProps, type ReactNode } from 'react';
+import { Suspense, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { AppNavigationBar } from '@/components/navigation/app_navigation_bar';
 import { FreshnessStrip } from '@/components/navigation/freshness_strip';
 import type { CampusLocation } from '@/enums/campus_location';
 import type { NavigationType } from '@/enums/navigation_type';
 import { usePageVisible } from '@/routes/navigation';
 import { AppColors } from '@/style/colors';
+import { lazyThemed, loadTheme } from '@/style/lazy_themed';
 
 export interface AppWrapperProps {
   /** The screen's content. */
@@ -23,18 +24,8 @@ export interface AppWrapperProps {
 }
 
 // The drawer is not part of the first screen the student sees, so it loads on its own, soon after.
-const loadDrawer = () =>
-  Promise.all([import('@/components/navigation/app_navigation_drawer'), import('@/style/themed')]);
-const AppNavigationDrawer = lazy(async () => {
-  const [{ AppNavigationDrawer: Drawer }, { Themed }] = await loadDrawer();
-  return {
-    default: (props: ComponentProps<typeof Drawer>) => (
-      <Themed>
-        <Drawer {...props} />
-      </Themed>
-    ),
-  };
-});
+const loadDrawer = () => import('@/components/navigation/app_navigation_drawer');
+const AppNavigationDrawer = lazyThemed(async () => (await loadDrawer()).AppNavigationDrawer);
 
 /**
  * Whether the frame carries a drawer: the home screen always does, and so does any frame of the
@@ -65,7 +56,7 @@ export function AppWrapper({
     const idle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
     const cancel = globalThis.cancelIdleCallback ?? clearTimeout;
     const handle = idle(() => {
-      void loadDrawer().then(() => setDrawerWanted(true));
+      void Promise.all([loadDrawer(), loadTheme()]).then(() => setDrawerWanted(true));
     });
     return () => cancel(handle as number);
   }, [hasDrawer, visible, drawerWanted]);
