@@ -1,6 +1,7 @@
 import { AppCircularLoader } from '@/components/shared/app_circular_loader';
 import type { Navigator, PreparedPage } from '@/routes/navigation';
 import { AppMaterialPageRoute } from '@/routes/page_route';
+import { urgentTimeout } from '@/util/urgent_timer';
 
 /** How long the loading overlay shows before the new screen replaces the current one. */
 export const PUSH_WITH_LOADER_DELAY_MS = 300;
@@ -32,7 +33,7 @@ export const NavigationUtils = {
       </div>,
       { dismissible: false },
     );
-    setTimeout(() => {
+    urgentTimeout(() => {
       // A screen still being built keeps the loader up until it can show whole: the swap would
       // otherwise interrupt its build and start it again.
       void navigator.whenBuilt(next).then(() => {

@@ -5,6 +5,7 @@ import { ConfigurationProvider } from '@/providers/configuration';
 import { useNavigator, type PreparedPage } from '@/routes/navigation';
 import { addProbeAddresses, ServiceContainer } from '@/services/container';
 import { NavigationUtils } from '@/routes/navigation_utils';
+import { urgentTimeout } from '@/util/urgent_timer';
 
 /** How long the logo shows before the app moves on. */
 export const LOAD_DELAY_MS = 500;
@@ -17,7 +18,7 @@ export function LoadScreen() {
   // and the half second runs from then.
   useLayoutEffect(() => {
     let active = true;
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    let cancel: (() => void) | undefined;
     // A returning student's home is built behind the logo, so that the half second and the loader's
     // moment are spent building it rather than followed by it.
     let home: PreparedPage | undefined;
@@ -26,7 +27,7 @@ export function LoadScreen() {
     const buildHome = async () => {
       if (!(await ServiceContainer.campus.getSelectedCampus()) || !active) return;
       // In a task of its own rather than in the one that mounted the app, which is long enough.
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      await new Promise((resolve) => urgentTimeout(() => resolve(undefined), 0));
       if (!active) return;
       // In one go: nothing but the logo shows meanwhile, and it is already painted.
       home = NavigationUtils.prepare(navigator, '/home', false);
@@ -57,14 +58,15 @@ export function LoadScreen() {
     };
     // The first load screen's half second runs from when the page painted the logo.
     const splash = takeSplashTime();
-    if (splash === undefined) timer = setTimeout(onLoaded, LOAD_DELAY_MS);
+    const moveOn = () => void onLoaded();
+    if (splash === undefined) cancel = urgentTimeout(moveOn, LOAD_DELAY_MS);
     else
       void splash.then((painted) => {
-        if (active) timer = setTimeout(onLoaded, Math.max(0, LOAD_DELAY_MS - (performance.now() - painted)));
+        if (active) cancel = urgentTimeout(moveOn, LOAD_DELAY_MS - (performance.now() - painted));
       });
     return () => {
       active = false;
-      clearTimeout(timer);
+      cancel?.();
       if (home) navigator.discard(home);
     };
   }, [navigator]);

@@ -1,0 +1,25 @@
+interface TaskScheduler {
+  postTask(
+    run: () => void,
+    options: { priority: 'user-blocking'; delay: number; signal: AbortSignal },
+  ): Promise<unknown>;
+}
+
+/**
+ * Runs `run` after `ms`, ahead of the page's other waiting work where the browser can prioritise
+ * tasks. A plain timer on a busy start waits behind database callbacks, image loads and code-cache
+ * work, and a moment the student is watching (the logo's half second, the loader's) runs long by as
+ * much. Answers a function that cancels it.
+ */
+export function urgentTimeout(run: () => void, ms: number): () => void {
+  const scheduler = (globalThis as { scheduler?: Partial<TaskScheduler> }).scheduler;
+  if (typeof scheduler?.postTask !== 'function') {
+    const timer = setTimeout(run, ms);
+    return () => clearTimeout(timer);
+  }
+  const abort = new AbortController();
+  scheduler
+    .postTask(run, { priority: 'user-blocking', delay: Math.max(0, ms), signal: abort.signal })
+    .catch(() => undefined);
+  return () => abort.abort();
+}
