@@ -11,6 +11,19 @@ const LOADER_MS = 300;
 const FRAME_MS = 1000 / 60;
 const BUDGET_MS = 60;
 
+/**
+ * Waits for the sampler's note, looking a few times a second with plain evaluations. A waiting
+ * function would first load the test driver's own script into the page, about 100 ms of main-thread
+ * work at 4× CPU right in the middle of the start it measures.
+ */
+async function gridShown(page) {
+  const until = Date.now() + 30_000;
+  while (!(await page.evaluate(() => globalThis.__homeGridShown !== undefined))) {
+    if (Date.now() > until) throw new Error('The home grid did not show within 30 s.');
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+}
+
 await withApp(outDir, async ({ page, app, throttle }) => {
   // Notes the first frame in which the home grid can be seen (its page's opacity and visibility count).
   await page.addInitScript(() => {
@@ -38,11 +51,7 @@ await withApp(outDir, async ({ page, app, throttle }) => {
   // The first returning start warms the browser's caches; the three after it count.
   for (let run = 0; run < 4; run += 1) {
     await page.goto(app);
-    // Looked for a few times a second: polling on every frame would take the page's own time.
-    await page.waitForFunction(() => globalThis.__homeGridShown !== undefined, undefined, {
-      timeout: 30_000,
-      polling: 250,
-    });
+    await gridShown(page);
     const { paint, shown } = await page.evaluate(() => ({
       paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
       shown: globalThis.__homeGridShown,
