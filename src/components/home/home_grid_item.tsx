@@ -1,11 +1,12 @@
+import type { CSSProperties } from 'react';
 import type { HomeItem } from '@/enums/items';
 import type { TileLook } from '@/routes/page_route';
 import { useNavigator, type Navigator } from '@/routes/navigation';
 import { UrlLaunchUtils } from '@/services/url_launch_utils';
 import { rem } from '@/style/text';
 
-/** The largest size at which the longest word of any title fits the title box's width. */
-const LONGEST_WORD_FIT = '17cqi';
+/** The largest size, as a share of the title box's width, at which the longest word of any title fits it. */
+const LONGEST_WORD_FIT = 0.17;
 
 /** Circle of a tile: a tile with an offline colour (orientation) wears it while offline. */
 export function tileColor(look: TileLook, connected: boolean): string {
@@ -76,13 +77,18 @@ export function HomeGridItem({
         data-testid="tile-circle"
         style={{ width: circle, height: circle, backgroundColor: tileColor(look, connected) }}
       >
-        <img
+        {/* The picture as a mask over white rather than an image: loading it then costs the page
+            nothing while the tile is built, and it is white whatever its own colour. */}
+        <span
           className="home-tile-glyph"
-          src={picture}
-          alt=""
           aria-hidden
-          draggable={false}
-          style={{ height: 0.4 * tileSize, width: 0.4 * tileSize }}
+          style={
+            {
+              height: 0.4 * tileSize,
+              width: 0.4 * tileSize,
+              '--tile-glyph': `url("${picture}")`,
+            } as CSSProperties
+          }
         />
       </span>
       <span className="home-tile-below" style={{ minHeight: below }}>
@@ -95,7 +101,7 @@ export function HomeGridItem({
             className="home-tile-title"
             // Enlarged text grows only until the longest word ("Assessment", 5.4 em) fills the box;
             // from there a title takes more lines rather than splitting its words.
-            style={{ fontSize: `min(${rem(titleFontSize)}, ${LONGEST_WORD_FIT})` }}
+            style={{ fontSize: `min(${rem(titleFontSize)}, ${LONGEST_WORD_FIT * titleWidth}px)` }}
           >
             {title}
           </span>
