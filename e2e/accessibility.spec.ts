@@ -377,7 +377,7 @@ test('with reduced motion asked for, the menu and a new page appear without movi
   await startAt(page, 'Harwick');
   await button(page, 'Open menu').click();
   await expect(page.getByRole('navigation', { name: 'Menu' })).toBeVisible();
-  expect(await transition('.MuiDrawer-paper')).toMatch(/^(none|all 0s ease 0s)$/);
+  expect(await transition('.side-drawer-paper')).toMatch(/^(none|all 0s ease 0s)$/);
   expect(await moving()).toBe(0);
 
   await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Notifications' }).click();

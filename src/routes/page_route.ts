@@ -50,7 +50,7 @@ export interface TileLook {
   readonly offlineColor?: string;
 }
 
-/** The outlined glyphs of the drawer rows; the drawer, a chunk of its own, holds the icons. */
+/** The outlined glyphs of the drawer rows, drawn by the drawer. */
 export type DrawerIcon =
   'bell' | 'graduationCap' | 'telephone' | 'megaphone' | 'question' | 'map' | 'basketball' | 'medical';
 

@@ -1,12 +1,11 @@
 import '@/components/navigation/app_frame.css';
-import { Suspense, useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { AppNavigationBar } from '@/components/navigation/app_navigation_bar';
+import { AppNavigationDrawer } from '@/components/navigation/app_navigation_drawer';
 import { FreshnessStrip } from '@/components/navigation/freshness_strip';
 import type { CampusLocation } from '@/enums/campus_location';
 import type { NavigationType } from '@/enums/navigation_type';
-import { usePageVisible } from '@/routes/navigation';
 import { AppColors } from '@/style/colors';
-import { lazyThemed, loadTheme } from '@/style/lazy_themed';
 
 export interface AppWrapperProps {
   /** The screen's content. */
@@ -22,10 +21,6 @@ export interface AppWrapperProps {
   /** Shown under the bar (What's on for distance students). */
   readonly campusSelectBar?: ReactNode;
 }
-
-// The drawer is not part of the first screen the student sees, so it loads on its own, soon after.
-const loadDrawer = () => import('@/components/navigation/app_navigation_drawer');
-const AppNavigationDrawer = lazyThemed(async () => (await loadDrawer()).AppNavigationDrawer);
 
 /**
  * Whether the frame carries a drawer: the home screen always does, and so does any frame of the
@@ -47,21 +42,10 @@ export function AppWrapper({
 }: AppWrapperProps) {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const hasDrawer = pickDrawer(navigationType, campus);
-  // Loaded once the page is on top and the browser has a moment, or at once when asked for: a page
-  // built behind the loader has better things to do first.
-  const visible = usePageVisible();
-  const [drawerWanted, setDrawerWanted] = useState(false);
-  useEffect(() => {
-    if (!hasDrawer || !visible || drawerWanted) return;
-    const idle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
-    const cancel = globalThis.cancelIdleCallback ?? clearTimeout;
-    const handle = idle(() => {
-      void Promise.all([loadDrawer(), loadTheme()]).then(() => setDrawerWanted(true));
-    });
-    return () => cancel(handle as number);
-  }, [hasDrawer, visible, drawerWanted]);
+  // Built the first time it is opened: the page it belongs to is built without it.
+  const [drawerUsed, setDrawerUsed] = useState(false);
   const openDrawer = useCallback(() => {
-    setDrawerWanted(true);
+    setDrawerUsed(true);
     setDrawerOpen(true);
   }, []);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
@@ -76,10 +60,8 @@ export function AppWrapper({
       />
       <FreshnessStrip />
       <main className="app-frame-body">{children}</main>
-      {hasDrawer && drawerWanted && (
-        <Suspense fallback={null}>
-          <AppNavigationDrawer campus={campus} open={drawerOpen} onClose={closeDrawer} />
-        </Suspense>
+      {hasDrawer && drawerUsed && (
+        <AppNavigationDrawer campus={campus} open={drawerOpen} onClose={closeDrawer} />
       )}
     </div>
   );

@@ -1,0 +1,77 @@
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { SideDrawer } from '@/components/shared/side_drawer';
+
+function Page({ onClose = () => undefined }: { readonly onClose?: () => void }) {
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      <button type="button" onClick={() => setOpen(true)}>
+        Open
+      </button>
+      <SideDrawer
+        heading="Menu"
+        open={open}
+        onClose={() => {
+          onClose();
+          setOpen(false);
+        }}
+      >
+        <button type="button">First</button>
+        <button type="button">Last</button>
+      </SideDrawer>
+    </>
+  );
+}
+
+async function openDrawer(onClose?: () => void) {
+  const user = userEvent.setup();
+  render(<Page onClose={onClose} />);
+  await user.click(screen.getByRole('button', { name: 'Open' }));
+  return { user, drawer: screen.getByRole('dialog', { name: 'Menu' }) };
+}
+
+describe('SideDrawer', () => {
+  it('takes the focus as it opens, and Escape closes it and gives the focus back', async () => {
+    const { user, drawer } = await openDrawer();
+    expect(drawer).toHaveFocus();
+    expect(drawer).toHaveAttribute('aria-modal', 'true');
+
+    await user.keyboard('{Escape}');
+
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Open' })).toHaveFocus();
+  });
+
+  it('closes at a tap beside it', async () => {
+    const onClose = vi.fn();
+    const { user, drawer } = await openDrawer(onClose);
+    await user.click(drawer.parentElement!.querySelector('.side-drawer-backdrop')!);
+
+    expect(onClose).toHaveBeenCalledOnce();
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
+
+  it('keeps Tab going round its own controls', async () => {
+    const { user } = await openDrawer();
+    const first = screen.getByRole('button', { name: 'First' });
+    const last = screen.getByRole('button', { name: 'Last' });
+
+    await user.tab();
+    expect(first).toHaveFocus();
+    await user.tab();
+    expect(last).toHaveFocus();
+    await user.tab();
+    expect(first).toHaveFocus();
+    await user.tab({ shift: true });
+    expect(last).toHaveFocus();
+  });
+
+  it('brings back focus that lands outside it while it is open', async () => {
+    const { drawer } = await openDrawer();
+    screen.getByRole('button', { name: 'Open', hidden: true }).focus();
+
+    expect(drawer).toHaveFocus();
+  });
+});
