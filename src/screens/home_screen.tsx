@@ -17,6 +17,7 @@ import { ServiceContainer } from '@/services/container';
 import { AppColors } from '@/style/colors';
 import { lineClamp, rem } from '@/style/text';
 import { AppImages } from '@/style/images';
+import { preloadMui } from '@/style/lazy_themed';
 
 /** Above this width the grid narrows to 85 % and titles double in size. */
 const WIDE_SCREEN = 720;
@@ -184,6 +185,15 @@ export function HomeScreen() {
     if (!visible || configured.current) return;
     configured.current = true;
     ServiceContainer.notification.configure().catch(() => undefined);
+  }, [visible]);
+  // The screens opened from here draw with MUI; it loads once this one is on top and the browser
+  // has a moment, not while the start is still running.
+  useEffect(() => {
+    if (!visible) return;
+    const idle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
+    const cancel = globalThis.cancelIdleCallback ?? clearTimeout;
+    const handle = idle(() => void preloadMui().catch(() => undefined));
+    return () => cancel(handle as number);
   }, [visible]);
 
   // Once the page has needed to scroll it keeps scrolling.
