@@ -1,6 +1,6 @@
 // The navigation context on its own floor: components and screens import this file, never the
 // route table, which imports every screen.
-import { createContext, useCallback, useContext, useRef, type ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 import type { Destination, RouteName } from '@/routes/destinations';
 import type { PageEntry } from '@/routes/navigation_stack';
 import type { AppMaterialPageRoute, RouteTable } from '@/routes/page_route';
@@ -57,25 +57,3 @@ export function usePageVisible(): boolean {
 
 /** The class of every page's frame in the root stack. */
 export const PAGE_CLASS = 'app-page';
-
-/**
- * Props for a modal drawn inside its own page: a screen opened from it covers it like the rest of
- * the page. Its page is also the modal's container, so hiding the rest from assistive technology
- * while it is open (and undoing that) stays within the page: a menu left open under a covering
- * page must not hide that page when another page's modal closes.
- */
-export function useInPageModal(): {
-  readonly ref: (node: HTMLElement | null) => void;
-  readonly container: () => HTMLElement | null;
-  readonly disablePortal: true;
-} {
-  const node = useRef<HTMLElement | null>(null);
-  const ref = useCallback((element: HTMLElement | null) => {
-    node.current = element;
-  }, []);
-  const container = useCallback(
-    () => node.current?.parentElement?.closest<HTMLElement>(`.${PAGE_CLASS}`) ?? null,
-    [],
-  );
-  return { ref, container, disablePortal: true };
-}
