@@ -28,8 +28,9 @@ function Page({ onClose = () => undefined }: { readonly onClose?: () => void }) 
 async function openDrawer(onClose?: () => void) {
   const user = userEvent.setup();
   render(<Page onClose={onClose} />);
-  await user.click(screen.getByRole('button', { name: 'Open' }));
-  return { user, drawer: screen.getByRole('dialog', { name: 'Menu' }) };
+  const opener = screen.getByRole('button', { name: 'Open' });
+  await user.click(opener);
+  return { user, opener, drawer: screen.getByRole('dialog', { name: 'Menu' }) };
 }
 
 describe('SideDrawer', () => {
@@ -42,6 +43,15 @@ describe('SideDrawer', () => {
 
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Open' })).toHaveFocus();
+  });
+
+  it('hides the rest of its frame from assistive technology while it is open, and only then', async () => {
+    const { user, opener } = await openDrawer();
+    expect(opener).toHaveAttribute('aria-hidden', 'true');
+
+    await user.keyboard('{Escape}');
+
+    expect(opener).not.toHaveAttribute('aria-hidden');
   });
 
   it('closes at a tap beside it', async () => {
@@ -69,8 +79,8 @@ describe('SideDrawer', () => {
   });
 
   it('brings back focus that lands outside it while it is open', async () => {
-    const { drawer } = await openDrawer();
-    screen.getByRole('button', { name: 'Open', hidden: true }).focus();
+    const { drawer, opener } = await openDrawer();
+    opener.focus();
 
     expect(drawer).toHaveFocus();
   });

@@ -43,6 +43,13 @@ export function SideDrawer({ heading, open, onClose, children }: SideDrawerProps
     if (!open || !panel) return;
     const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     panel.focus({ preventScroll: true });
+    // The rest of its frame is hidden from assistive technology while it is open: only its own
+    // siblings, so that a drawer left open under a covering page never hides that page.
+    const root = panel.parentElement;
+    const hidden = [...(root?.parentElement?.children ?? [])].filter(
+      (element) => element !== root && element.getAttribute('aria-hidden') !== 'true',
+    );
+    for (const element of hidden) element.setAttribute('aria-hidden', 'true');
     // Focus that lands outside the open drawer comes back to it, unless its page is covered (inert).
     const contain = (event: FocusEvent) => {
       if (event.target instanceof Node && !panel.contains(event.target) && !panel.closest('[inert]')) {
@@ -52,6 +59,7 @@ export function SideDrawer({ heading, open, onClose, children }: SideDrawerProps
     document.addEventListener('focusin', contain);
     return () => {
       document.removeEventListener('focusin', contain);
+      for (const element of hidden) element.removeAttribute('aria-hidden');
       // Focus in the drawer as it closes, or lost as the closing drawer became inert, goes back.
       const active = document.activeElement;
       const inDrawer = !active || active === document.body || panel.contains(active);
