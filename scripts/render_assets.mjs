@@ -25,22 +25,29 @@ const androidProject = join(root, 'android');
 
 const brandBlue = '#004B8D';
 
-/** Home tile glyphs: drawn white and tinted by the app, shown 0.4 × tile size inside a coloured circle. */
-const tiles = [
-  'calendar',
-  'map3',
-  'flag',
-  'stream',
-  'bball',
-  'shoe',
-  'library',
-  'directory',
-  'assessmentHelp',
-  'cu_campus',
-  'portal',
-  'emergency',
-  'orientation',
-];
+/**
+ * Home tile glyphs: drawn white and tinted by the app, shown 0.4 × tile size inside a coloured circle.
+ * The app draws them from one strip of square cells in this order, so a start fetches one picture.
+ */
+const tiles = JSON.parse(readFileSync(join(root, 'src', 'style', 'tile_pictures.json'), 'utf8'));
+const TILE_PX = 192;
+
+/** The strip: every tile glyph in its own cell, their ids kept apart. */
+function tileStrip() {
+  const cells = tiles.map((name, index) => {
+    const svg = readFileSync(join(sourceDir, 'images', `${name}.svg`), 'utf8');
+    viewBoxOf(svg, `images/${name}.svg`);
+    const viewBox = /<svg\b[^>]*\bviewBox="([^"]+)"/.exec(svg)[1];
+    const inner = svg
+      .replace(/^[\s\S]*?<svg\b[^>]*>/, '')
+      .replace(/<\/svg>\s*$/, '')
+      .replace(/\bid="([^"]+)"/g, `id="${name}-$1"`)
+      .replace(/url\(#([^)]+)\)/g, `url(#${name}-$1)`);
+    return `<svg x="${index * TILE_PX}" y="0" width="${TILE_PX}" height="${TILE_PX}" viewBox="${viewBox}">${inner}</svg>`;
+  });
+  const width = tiles.length * TILE_PX;
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${width} ${TILE_PX}">${cells.join('')}</svg>`;
+}
 
 /** Black action icons of the timetable bar, its help dialog and the map drawer; shown 24 high. */
 const actionIcons = ['refresh', 'day', 'week', 'help', 'search', 'centre-map', 'find-me', 'add', 'remove'];
@@ -147,7 +154,13 @@ const jobs = [
     height: 2732,
     place: { box: 0.5, background: '#FFFFFF' },
   },
-  ...tiles.map((name) => ({ src: `images/${name}.svg`, out: `images/${name}.png`, width: 192, height: 192 })),
+  ...tiles.map((name) => ({
+    src: `images/${name}.svg`,
+    out: `images/${name}.png`,
+    width: TILE_PX,
+    height: TILE_PX,
+  })),
+  { svg: tileStrip, out: 'images/home_tiles.png', width: tiles.length * TILE_PX, height: TILE_PX },
   ...actionIcons.map((name) => ({
     src: `icons/${name}.svg`,
     out: `icons/${name}.png`,
@@ -273,8 +286,8 @@ async function main() {
       svg { display: block; flex: none; }`;
 
     for (const job of selected) {
-      const svg = job.src ? readFileSync(join(sourceDir, job.src), 'utf8') : '';
-      const size = job.src ? drawnSize(job, viewBoxOf(svg, job.src)) : undefined;
+      const svg = job.svg ? job.svg() : job.src ? readFileSync(join(sourceDir, job.src), 'utf8') : '';
+      const size = svg ? drawnSize(job, viewBoxOf(svg, job.out)) : undefined;
       const canvas = [
         `width: ${job.width}px`,
         `height: ${job.height}px`,

@@ -4,9 +4,29 @@ import type { TileLook } from '@/routes/page_route';
 import { useNavigator, type Navigator } from '@/routes/navigation';
 import { UrlLaunchUtils } from '@/services/url_launch_utils';
 import { rem } from '@/style/text';
+import TILE_PICTURES from '@/style/tile_pictures.json';
 
 /** The largest size, as a share of the title box's width, at which the longest word of any title fits it. */
 const LONGEST_WORD_FIT = 0.17;
+
+/**
+ * Every tile picture side by side in square cells, in the order of tile_pictures.json, rendered from
+ * the same sources as the single files: one fetch for the whole grid rather than one per tile, whose
+ * answers would each take the page a moment while the start is still running.
+ */
+export const TILE_STRIP = '/assets/images/home_tiles.png';
+
+/** The mask that draws a tile's picture: its cell of the strip, or its own file when it has none. */
+export function glyphMask(picture: string): CSSProperties {
+  const cell = TILE_PICTURES.indexOf(picture.replace(/^.*\//, '').replace(/\.png$/, ''));
+  if (cell < 0) return { '--tile-glyph': `url("${picture}")` } as CSSProperties;
+  const cells = TILE_PICTURES.length;
+  return {
+    '--tile-glyph': `url("${TILE_STRIP}")`,
+    '--tile-glyph-size': `${cells * 100}% 100%`,
+    '--tile-glyph-position': `${(cell / (cells - 1)) * 100}% 0`,
+  } as CSSProperties;
+}
 
 /** Circle of a tile: a tile with an offline colour (orientation) wears it while offline. */
 export function tileColor(look: TileLook, connected: boolean): string {
@@ -82,13 +102,7 @@ export function HomeGridItem({
         <span
           className="home-tile-glyph"
           aria-hidden
-          style={
-            {
-              height: 0.4 * tileSize,
-              width: 0.4 * tileSize,
-              '--tile-glyph': `url("${picture}")`,
-            } as CSSProperties
-          }
+          style={{ height: 0.4 * tileSize, width: 0.4 * tileSize, ...glyphMask(picture) }}
         />
       </span>
       <span className="home-tile-below" style={{ minHeight: below }}>
