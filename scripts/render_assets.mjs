@@ -102,6 +102,8 @@ const jobs = [
   { src: 'corvel_logo.svg', out: 'corvel_logo.png', width: 1080, height: 300 },
   { src: 'corvel_safe_logo.svg', out: 'corvel_safe_logo.png', width: 1000, height: 375 },
   { src: 'emblem.svg', out: 'icon.png', width: 512, height: 512, place: emblemIcon },
+  // The page's own icon: small, since the browser decodes it on the page's thread as the start runs.
+  { src: 'emblem.svg', out: 'favicon.png', width: 64, height: 64, place: emblemIcon },
   { src: 'emblem.svg', out: 'icon-192.png', width: 192, height: 192, place: emblemIcon },
   // The installable web app: rounded icons as they are shown, and a full-bleed one a launcher masks.
   ...[192, 512].map((size) => ({
