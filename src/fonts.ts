@@ -24,7 +24,14 @@ const faces: readonly [weight: string, file: string, range: string][] = [
 ];
 
 for (const [weight, file, unicodeRange] of faces) {
-  document.fonts.add(
-    new FontFace('Roboto', `url(${file}) format('woff2')`, { weight, unicodeRange, display: 'swap' }),
-  );
+  const face = new FontFace('Roboto', `url(${file}) format('woff2')`, {
+    weight,
+    unicodeRange,
+    display: 'swap',
+  });
+  document.fonts.add(face);
+  // Every first screen writes in these two. Asked for now, while the start still waits for its code,
+  // they are there when its text is first laid out, rather than arriving while the screen is built
+  // and laying it all out again.
+  if (unicodeRange === LATIN && weight !== '700') face.load().catch(() => undefined);
 }
