@@ -149,6 +149,31 @@ function useOverflow() {
   return { view, content, overflows };
 }
 
+/**
+ * What the home screen starts once it is on top, not while it is built behind the loader. A child of
+ * its own, so the page coming to the top re-renders this alone rather than the whole screen.
+ */
+function OnTop() {
+  const visible = usePageVisible();
+  const configured = useRef(false);
+  // Configuring may ask the student for permission.
+  useEffect(() => {
+    if (!visible || configured.current) return;
+    configured.current = true;
+    ServiceContainer.notification.configure().catch(() => undefined);
+  }, [visible]);
+  // The screens opened from here draw with MUI; it loads once this one is on top and the browser
+  // has a moment, not while the start is still running.
+  useEffect(() => {
+    if (!visible) return;
+    const idle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
+    const cancel = globalThis.cancelIdleCallback ?? clearTimeout;
+    const handle = idle(() => void preloadMui().catch(() => undefined));
+    return () => cancel(handle as number);
+  }, [visible]);
+  return null;
+}
+
 /** The hub of the app: the campus's feature tiles under the logo, with an optional notice above. */
 export function HomeScreen() {
   const [scrollable, setScrollable] = useState(false);
@@ -177,25 +202,6 @@ export function HomeScreen() {
     useMemo(() => tilesFor(location, campus, environment), [location, campus, environment]),
   );
 
-  // Once the screen is on top, not while it is built behind the loader: configuring may ask the
-  // student for permission.
-  const visible = usePageVisible();
-  const configured = useRef(false);
-  useEffect(() => {
-    if (!visible || configured.current) return;
-    configured.current = true;
-    ServiceContainer.notification.configure().catch(() => undefined);
-  }, [visible]);
-  // The screens opened from here draw with MUI; it loads once this one is on top and the browser
-  // has a moment, not while the start is still running.
-  useEffect(() => {
-    if (!visible) return;
-    const idle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
-    const cancel = globalThis.cancelIdleCallback ?? clearTimeout;
-    const handle = idle(() => void preloadMui().catch(() => undefined));
-    return () => cancel(handle as number);
-  }, [visible]);
-
   // Once the page has needed to scroll it keeps scrolling.
   const needsScroll = width < SCROLL_WIDTH || (width < SCROLL_WIDTH_WITH_BANNER && banner !== undefined);
   if (needsScroll && !scrollable) setScrollable(true);
@@ -208,6 +214,7 @@ export function HomeScreen() {
 
   return (
     <AppWrapper navigationType="home" campus={campus?.location} backgroundColor={AppColors.white}>
+      <OnTop />
       <div
         ref={view}
         data-testid="home-scroll"
