@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { glyphMask, TILE_STRIP } from '@/components/home/home_grid_item';
+import { glyphMask } from '@/components/home/home_grid_item';
 import { HomeItem } from '@/enums/items';
 import { AppRoutes } from '@/routes/app_routes';
 import { destinations, drawers, type Destination } from '@/routes/destinations';
@@ -79,13 +79,11 @@ describe('AppRoutes', () => {
       const tile = AppRoutes.row(item).tile;
       expect(tile?.title, item).toMatch(/\S/);
       expect(tile?.picture, item).toMatch(/^\/assets\/images\/\w+\.png$/);
-      // Drawn from its own cell of the tiles' strip, not fetched on its own.
-      expect((glyphMask(tile!.picture) as Record<string, string>)['--tile-glyph'], item).toBe(
-        `url("${TILE_STRIP}")`,
-      );
+      // Drawn from a cell of the tiles' strip, not fetched on its own.
+      expect(glyphMask(tile!.picture), item).toHaveProperty('--tile-cell');
     }
-    const cells = HomeItem.values.map((item) => glyphMask(AppRoutes.row(item).tile!.picture));
-    expect(new Set(cells.map((cell) => JSON.stringify(cell))).size).toBe(HomeItem.values.length);
+    const cells = HomeItem.values.map((item) => JSON.stringify(glyphMask(AppRoutes.row(item).tile!.picture)));
+    expect(new Set(cells).size).toBe(HomeItem.values.length);
     for (const destination of [...drawers.default, ...drawers.distance]) {
       expect(AppRoutes.row(destination).drawer?.title, destination).toMatch(/\S/);
     }

@@ -13,16 +13,17 @@ describe('glyphMask', () => {
   });
 
   it.each([
-    ['/assets/images/calendar.png', '0% 0'],
-    ['/assets/images/orientation.png', '100% 0'],
-  ])('puts %s at %s of the strip', (picture, position) => {
-    expect(glyphMask(picture)).toMatchObject({
-      '--tile-glyph': `url("${TILE_STRIP}")`,
-      '--tile-glyph-position': position,
-    });
+    ['/assets/images/calendar.png', 0],
+    ['/assets/images/orientation.png', TILE_PICTURES.length - 1],
+  ])('draws %s from cell %i of the strip', (picture, cell) => {
+    expect(glyphMask(picture)).toEqual({ '--tile-cell': cell });
   });
 
-  it('falls back to the picture of its own for one the strip does not hold', () => {
-    expect(glyphMask('/assets/images/new.png')).toEqual({ '--tile-glyph': 'url("/assets/images/new.png")' });
+  it('falls back to the picture of its own, whole, for one the strip does not hold', () => {
+    expect(glyphMask('/assets/images/new.png')).toEqual({
+      '--tile-glyph': 'url("/assets/images/new.png")',
+      '--tile-glyph-position': 'center',
+      '--tile-glyph-size': 'contain',
+    });
   });
 });

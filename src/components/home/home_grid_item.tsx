@@ -19,12 +19,42 @@ export const TILE_STRIP = '/assets/images/home_tiles.png';
 /** The mask that draws a tile's picture: its cell of the strip, or its own file when it has none. */
 export function glyphMask(picture: string): CSSProperties {
   const cell = TILE_PICTURES.indexOf(picture.replace(/^.*\//, '').replace(/\.png$/, ''));
-  if (cell < 0) return { '--tile-glyph': `url("${picture}")` } as CSSProperties;
-  const cells = TILE_PICTURES.length;
+  if (cell < 0) {
+    return {
+      '--tile-glyph': `url("${picture}")`,
+      '--tile-glyph-position': 'center',
+      '--tile-glyph-size': 'contain',
+    } as CSSProperties;
+  }
+  return { '--tile-cell': cell } as CSSProperties;
+}
+
+/**
+ * How much the title box (0.9 S × 0.35 S) shrinks to fit under the circle of a cell: it keeps its
+ * proportions and never grows.
+ */
+export function titleScale(tileSize: number, cellWidth: number, cellHeight: number): number {
+  const titleWidth = 0.9 * tileSize;
+  const titleHeight = 0.35 * tileSize;
+  const below = Math.max(0, cellHeight - 0.6 * tileSize);
+  return titleWidth > 0 && titleHeight > 0 ? Math.min(1, cellWidth / titleWidth, below / titleHeight) : 1;
+}
+
+/**
+ * What every tile of a grid shares, set once on the grid rather than on each of its elements (setting
+ * inline styles was a third of the home's build): S, the room under the circle, the title's scale and
+ * size, and the picture strip. home_grid.css sizes the tiles from them.
+ */
+export function tileSizes(tileSize: number, cell: number, titleFontSize: number): CSSProperties {
   return {
-    '--tile-glyph': `url("${TILE_STRIP}")`,
-    '--tile-glyph-size': `${cells * 100}% 100%`,
-    '--tile-glyph-position': `${(cell / (cells - 1)) * 100}% 0`,
+    '--tile-size': `${tileSize}px`,
+    '--tile-below': `${Math.max(0, cell - 0.6 * tileSize)}px`,
+    '--tile-zoom': titleScale(tileSize, cell, cell),
+    // Enlarged text grows only until the longest word ("Assessment", 5.4 em) fills the box; from
+    // there a title takes more lines rather than splitting its words.
+    '--tile-title-size': `min(${rem(titleFontSize)}, ${LONGEST_WORD_FIT * 0.9 * tileSize}px)`,
+    '--tile-strip': `url("${TILE_STRIP}")`,
+    '--tile-cells': TILE_PICTURES.length,
   } as CSSProperties;
 }
 
@@ -50,7 +80,7 @@ export function navigateToPage(item: HomeItem, navigator: Navigator): void {
 
 export interface HomeGridItemProps {
   readonly item: HomeItem;
-  /** S: the circle is 0.6 S, its glyph 0.4 S, the title box 0.9 S × 0.35 S. */
+  /** S: the circle is 0.6 S, its glyph 0.4 S, the title box 0.9 S × 0.35 S (see `tileSizes`). */
   readonly tileSize: number;
   readonly connected: boolean;
   /** Columns the tile spans (1 or 3). */
@@ -58,65 +88,45 @@ export interface HomeGridItemProps {
   /** Size of the tile's cell; the title is scaled down to fit under the circle. */
   readonly cellWidth: number;
   readonly cellHeight: number;
-  readonly titleFontSize: number;
 }
 
-/** One circular tile of the home grid with its title under it; its classes are styled in home_grid.css. */
-export function HomeGridItem({
-  item,
-  tileSize,
-  connected,
-  span,
-  cellWidth,
-  cellHeight,
-  titleFontSize,
-}: HomeGridItemProps) {
+/**
+ * One circular tile of the home grid with its title under it; its classes are styled in home_grid.css,
+ * its sizes come from its grid (`tileSizes`).
+ */
+export function HomeGridItem({ item, tileSize, connected, span, cellWidth, cellHeight }: HomeGridItemProps) {
   const navigator = useNavigator();
   const look = navigator.routes.row(item).tile;
   if (!look) throw new Error(`${item} has no tile look.`);
   const { title, picture } = look;
-  const circle = 0.6 * tileSize;
-  const titleWidth = 0.9 * tileSize;
-  const titleHeight = 0.35 * tileSize;
-  const below = Math.max(0, cellHeight - circle);
-  // The title box keeps its proportions and shrinks as a whole, never grows. Zoom rather than a
-  // transform, so the box takes the room it shows in: a title that needs more lines (enlarged text)
-  // makes its row taller instead of being cut off.
-  const scale =
-    titleWidth > 0 && titleHeight > 0 ? Math.min(1, cellWidth / titleWidth, below / titleHeight) : 1;
+  // The title box shrinks as a whole. Zoom rather than a transform, so the box takes the room it
+  // shows in: a title that needs more lines (enlarged text) makes its row taller instead of being
+  // cut off. A tile as wide as the row may shrink it less than its grid does.
+  const scale = titleScale(tileSize, cellWidth, cellHeight);
+  const ownScale = scale === titleScale(tileSize, cellHeight, cellHeight) ? undefined : scale;
 
   return (
     <button
       type="button"
       className="home-tile"
       onClick={() => navigateToPage(item, navigator)}
-      style={{ gridColumn: `span ${span}` }}
+      style={span > 1 ? { gridColumn: `span ${span}` } : undefined}
     >
       <span
         className="home-tile-circle"
         data-testid="tile-circle"
-        style={{ width: circle, height: circle, backgroundColor: tileColor(look, connected) }}
+        style={{ backgroundColor: tileColor(look, connected) }}
       >
         {/* The picture as a mask over white rather than an image: loading it then costs the page
             nothing while the tile is built, and it is white whatever its own colour. */}
-        <span
-          className="home-tile-glyph"
-          aria-hidden
-          style={{ height: 0.4 * tileSize, width: 0.4 * tileSize, ...glyphMask(picture) }}
-        />
+        <span className="home-tile-glyph" aria-hidden style={glyphMask(picture)} />
       </span>
-      <span className="home-tile-below" style={{ minHeight: below }}>
+      <span className="home-tile-below">
         <span
           className="home-tile-title-box"
-          style={{ width: titleWidth, minHeight: titleHeight, zoom: scale < 1 ? scale : undefined }}
+          style={ownScale === undefined ? undefined : ({ '--tile-zoom': ownScale } as CSSProperties)}
         >
-          <span
-            data-testid="tile-title"
-            className="home-tile-title"
-            // Enlarged text grows only until the longest word ("Assessment", 5.4 em) fills the box;
-            // from there a title takes more lines rather than splitting its words.
-            style={{ fontSize: `min(${rem(titleFontSize)}, ${LONGEST_WORD_FIT * titleWidth}px)` }}
-          >
+          <span data-testid="tile-title" className="home-tile-title">
             {title}
           </span>
         </span>

@@ -1,6 +1,6 @@
 import '@/components/home/home_grid.css';
 import { memo } from 'react';
-import { HomeGridItem } from '@/components/home/home_grid_item';
+import { HomeGridItem, tileSizes } from '@/components/home/home_grid_item';
 import type { HomeItem } from '@/enums/items';
 
 /** The grid's columns; a tile spans one, or all of them. */
@@ -50,6 +50,7 @@ export const HomeGridView = memo(function HomeGridView({
         gridAutoRows: `minmax(${cell}px, auto)`,
         width,
         padding,
+        ...tileSizes(tileSize, cell, titleFontSize),
       }}
     >
       {items.map((item, index) => {
@@ -63,7 +64,6 @@ export const HomeGridView = memo(function HomeGridView({
             span={span}
             cellWidth={cell * span}
             cellHeight={cell}
-            titleFontSize={titleFontSize}
           />
         );
       })}
