@@ -1,6 +1,6 @@
 // The app's typeface, loaded beside the first screen so it never holds up the first paint. Only the
 // subsets the app's texts need ship with it: latin, and latin-ext for the macrons of the Māori names.
-// A face is fetched only once text in its range is drawn.
+// A face is fetched once text in its range is drawn, apart from the two that every first screen uses.
 import latin400 from '@fontsource/roboto/files/roboto-latin-400-normal.woff2';
 import latin500 from '@fontsource/roboto/files/roboto-latin-500-normal.woff2';
 import latin700 from '@fontsource/roboto/files/roboto-latin-700-normal.woff2';
