@@ -42,8 +42,8 @@ export function titleScale(tileSize: number, cellWidth: number, cellHeight: numb
 
 /**
  * What every tile of a grid shares, set once on the grid rather than on each of its elements (setting
- * inline styles was a third of the home's build): S, the room under the circle, the title's scale and
- * size, and the picture strip. home_grid.css sizes the tiles from them.
+ * inline styles on every tile was the largest single cost of the home's build): S, the room under the
+ * circle, the title's scale and size, and the picture strip. home_grid.css sizes the tiles from them.
  */
 export function tileSizes(tileSize: number, cell: number, titleFontSize: number): CSSProperties {
   return {
