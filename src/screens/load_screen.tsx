@@ -1,5 +1,4 @@
 import { useLayoutEffect } from 'react';
-import { flushSync } from 'react-dom';
 import { BrandBackdrop, BrandLogo } from '@/components/loading/brand_backdrop';
 import { takeSplashTime } from '@/components/loading/splash';
 import { ConfigurationProvider } from '@/providers/configuration';
@@ -30,9 +29,8 @@ export function LoadScreen() {
       // In a task of its own rather than in the one that mounted the app, which is long enough.
       await new Promise((resolve) => urgentTimeout(() => resolve(undefined), 0));
       if (!active) return;
-      // In one go, and in this urgent task rather than a later one of React's: nothing but the logo
-      // shows meanwhile, and it is already painted.
-      flushSync(() => (home = NavigationUtils.prepare(navigator, '/home', false)));
+      // In one go: nothing but the logo shows meanwhile, and it is already painted.
+      home = NavigationUtils.prepare(navigator, '/home', false);
     };
     const homeBuilt = buildHome().catch(() => undefined);
     const onLoaded = async () => {
