@@ -36,8 +36,7 @@ const TILE_PX = 192;
 function tileStrip() {
   const cells = tiles.map((name, index) => {
     const svg = readFileSync(join(sourceDir, 'images', `${name}.svg`), 'utf8');
-    viewBoxOf(svg, `images/${name}.svg`);
-    const viewBox = /<svg\b[^>]*\bviewBox="([^"]+)"/.exec(svg)[1];
+    const { value: viewBox } = viewBoxOf(svg, `images/${name}.svg`);
     const inner = svg
       .replace(/^[\s\S]*?<svg\b[^>]*>/, '')
       .replace(/<\/svg>\s*$/, '')
@@ -213,7 +212,7 @@ function viewBoxOf(svg, file) {
   if (!parts || parts.length !== 4 || parts.some((n) => !Number.isFinite(n))) {
     throw new Error(`${file}: the root <svg> needs a numeric viewBox`);
   }
-  return { width: parts[2], height: parts[3] };
+  return { width: parts[2], height: parts[3], value: match[1] };
 }
 
 function pngSize(bytes) {

@@ -102,8 +102,7 @@ export function HomeGridItem({ item, tileSize, connected, span, cellWidth, cellH
   // The title box shrinks as a whole. Zoom rather than a transform, so the box takes the room it
   // shows in: a title that needs more lines (enlarged text) makes its row taller instead of being
   // cut off. A tile as wide as the row may shrink it less than its grid does.
-  const scale = titleScale(tileSize, cellWidth, cellHeight);
-  const ownScale = scale === titleScale(tileSize, cellHeight, cellHeight) ? undefined : scale;
+  const ownScale = span > 1 ? titleScale(tileSize, cellWidth, cellHeight) : undefined;
 
   return (
     <button
