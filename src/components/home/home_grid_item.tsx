@@ -99,8 +99,8 @@ export function HomeGridItem({ item, tileSize, connected, span, cellWidth, cellH
   const look = navigator.routes.row(item).tile;
   if (!look) throw new Error(`${item} has no tile look.`);
   const { title, picture } = look;
-  // The title box shrinks as a whole. Zoom rather than a transform, so the box takes the room it
-  // shows in: a title that needs more lines (enlarged text) makes its row taller instead of being
+  // The title box shrinks as a whole, in layout rather than by a transform, so the box takes the room
+  // it shows in: a title that needs more lines (enlarged text) makes its row taller instead of being
   // cut off. A tile as wide as the row may shrink it less than its grid does.
   const ownScale = span > 1 ? titleScale(tileSize, cellWidth, cellHeight) : undefined;
 
