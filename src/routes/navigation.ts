@@ -26,6 +26,11 @@ export interface Navigator {
    * whatever the page on top would show meanwhile.
    */
   prepare(route: AppMaterialPageRoute, sliced?: boolean): PreparedPage;
+  /**
+   * Renders a prepared page in full under the current one, out of sight, so that it shows without
+   * further work; the current page must be opaque. Until then its tree is left out of rendering.
+   */
+  cover(page: PreparedPage): void;
   /** Replaces the current page with a prepared one. */
   commitReplacement(page: PreparedPage): void;
   /** Settles once a prepared page's tree is in the document (at once for any other page). */

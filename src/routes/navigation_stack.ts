@@ -46,6 +46,8 @@ export class NavigationStack {
   private entries: readonly StackEntry[];
   /** Pages built ahead of time, rendered hidden until they replace the current page. */
   private prepared: readonly PageEntry[] = [];
+  /** Prepared pages rendered in full under the page on top, out of sight (`cover`). */
+  private behind = new Set<PageEntry>();
   /** Prepared pages whose tree has not been committed yet, with the resolvers of those waiting. */
   private building = new Map<PageEntry, Array<() => void>>();
   private view: readonly StackEntry[];
@@ -82,6 +84,7 @@ export class NavigationStack {
     const before = this.topPage?.key;
     this.entries = entries;
     this.prepared = prepared;
+    for (const entry of this.behind) if (!prepared.includes(entry)) this.behind.delete(entry);
     this.view = prepared.length === 0 ? entries : [...entries, ...prepared];
     const after = this.topPage?.key;
     if (after !== before && !this.startUp) this.focusRequest = after;
@@ -122,6 +125,9 @@ export class NavigationStack {
   readonly isPrepared = (entry: StackEntry): boolean =>
     entry.kind === 'page' && this.prepared.includes(entry);
 
+  /** Whether a prepared page is rendered under the page on top rather than left out (`cover`). */
+  readonly isBehind = (entry: StackEntry): boolean => entry.kind === 'page' && this.behind.has(entry);
+
   /** Index of the current page among pages (0 for the first). */
   get depth(): number {
     return this.entries.filter((entry) => entry.kind === 'page').length - 1;
@@ -151,6 +157,17 @@ export class NavigationStack {
     if (sliced) this.building.set(entry, []);
     this.set(this.entries, [...this.prepared, entry]);
     return entry;
+  }
+
+  /**
+   * Renders a prepared page in full under the page on top, which hides it: its styles, layout and
+   * paint are then worked out while the page on top still shows, and showing it changes its frame
+   * alone. Until then a prepared page's tree is left out of rendering.
+   */
+  cover(entry: PageEntry): void {
+    if (!this.prepared.includes(entry) || this.behind.has(entry)) return;
+    this.behind.add(entry);
+    this.set(this.entries);
   }
 
   /** Told by the navigator once a prepared page's tree is in the document. */

@@ -6,6 +6,15 @@ import { urgentTimeout } from '@/util/urgent_timer';
 /** How long the loading overlay shows before the new screen replaces the current one. */
 export const PUSH_WITH_LOADER_DELAY_MS = 300;
 
+/** Runs `run` in a task after the next frame (or a frame's time where there are no frames). */
+function afterFrame(run: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    setTimeout(run, 16);
+    return;
+  }
+  requestAnimationFrame(() => urgentTimeout(run, 0));
+}
+
 export const NavigationUtils = {
   /**
    * Builds the screen of a route name now, hidden, for a later `pushWithLoader` (see
@@ -33,6 +42,9 @@ export const NavigationUtils = {
       </div>,
       { dismissible: false },
     );
+    // Under the current page, the new one is styled and laid out while the loader turns rather than
+    // as it shows: once the loader has had its first frame, so that it shows at once.
+    afterFrame(() => navigator.cover(next));
     urgentTimeout(() => {
       // A screen still being built keeps the loader up until it can show whole: the swap would
       // otherwise interrupt its build and start it again.

@@ -70,6 +70,32 @@ describe('AppNavigator', () => {
     }
   });
 
+  it('builds the next screen out of sight under the current one while the loader shows', async () => {
+    vi.useFakeTimers();
+    try {
+      renderScreen(<Counter label="first" />, { routes: routes() });
+      const frames = () => [...document.querySelectorAll<HTMLElement>('.app-page')];
+      act(() => screen.getByText('load from first').click());
+      // Left out of rendering until the loader has had its frame.
+      expect(frames()[1]).toHaveStyle({ display: 'none' });
+      await act(() => vi.advanceTimersByTimeAsync(100));
+      const [current, next] = frames();
+      expect(next).toContainElement(screen.getByText('next 0', { ignore: '' }));
+      // Laid out under the current page, transparent, and hidden from assistive technology.
+      expect(next).toHaveStyle({ display: 'flex', zIndex: '-1', opacity: '0' });
+      expect(next).toHaveAttribute('aria-hidden', 'true');
+      expect(current).toHaveStyle({ zIndex: '0' });
+      expect(current).not.toHaveAttribute('aria-hidden', 'true');
+      await act(() => vi.advanceTimersByTimeAsync(200));
+      expect(frames()).toEqual([next]);
+      expect(next).toHaveStyle({ zIndex: '0', visibility: 'visible' });
+      expect(next.style.opacity).toBe('');
+      expect(next).not.toHaveAttribute('aria-hidden', 'true');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('keeps the loader up over a screen still being built, then shows it without building it again', async () => {
     let finish = () => {};
     const ready = new Promise<void>((resolve) => (finish = resolve));

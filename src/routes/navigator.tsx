@@ -65,6 +65,7 @@ export function AppNavigator({ home, routes, onScreenView, onBackButton, startUp
       push: (route) => stack.push(route),
       pushReplacement: (route) => stack.pushReplacement(route),
       prepare: (route, sliced) => stack.prepare(route, sliced),
+      cover: (page) => stack.cover(page),
       commitReplacement: (page) => stack.commitReplacement(page),
       discard: (page) => stack.discard(page),
       whenBuilt: (page) => stack.whenBuilt(page),
@@ -117,6 +118,11 @@ export function AppNavigator({ home, routes, onScreenView, onBackButton, startUp
           );
         }
         const visible = entry === topPage;
+        // A prepared page is left out of rendering until it is covered, then drawn in full under
+        // the page on top but transparent: coming to the top changes its own frame alone, where a
+        // hidden or inert frame would have every element's style worked out again.
+        const behind = !visible && stack.isBehind(entry);
+        const parked = !visible && !behind && stack.isPrepared(entry);
         return (
           <PageVisibleContext.Provider key={entry.key} value={visible}>
             <div
@@ -127,16 +133,16 @@ export function AppNavigator({ home, routes, onScreenView, onBackButton, startUp
               className={entry.route.animate && index > 0 ? `${PAGE_CLASS} app-page-enter` : PAGE_CLASS}
               data-page={entry.route.name ?? ''}
               aria-hidden={!visible}
-              inert={!visible}
+              inert={!visible && !behind}
               style={{
                 position: 'fixed',
                 inset: 0,
-                zIndex: index,
-                visibility: visible ? 'visible' : 'hidden',
+                zIndex: behind ? -1 : index,
+                visibility: visible || behind ? 'visible' : 'hidden',
                 // A child may make itself visible inside a hidden parent; nothing shows through a
                 // transparent one, so a page built behind the loader cannot show its logo early.
                 opacity: visible ? undefined : 0,
-                display: 'flex',
+                display: parked ? 'none' : 'flex',
                 flexDirection: 'column',
               }}
             >
