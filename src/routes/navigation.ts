@@ -27,8 +27,8 @@ export interface Navigator {
    */
   prepare(route: AppMaterialPageRoute, sliced?: boolean): PreparedPage;
   /**
-   * Renders a prepared page in full under the current one, out of sight, so that it shows without
-   * further work; the current page must be opaque. Until then its tree is left out of rendering.
+   * Renders a prepared page in full under the current one and transparent, so that it shows without
+   * further work and catches no taps meanwhile. Until then its tree is left out of rendering.
    */
   cover(page: PreparedPage): void;
   /** Replaces the current page with a prepared one. */

@@ -160,9 +160,9 @@ export class NavigationStack {
   }
 
   /**
-   * Renders a prepared page in full under the page on top, which hides it: its styles, layout and
-   * paint are then worked out while the page on top still shows, and showing it changes its frame
-   * alone. Until then a prepared page's tree is left out of rendering.
+   * Renders a prepared page in full, transparent, under the page on top: its styles and layout are
+   * then worked out while the page on top still shows, and showing it changes its frame alone.
+   * Until then a prepared page's tree is left out of rendering.
    */
   cover(entry: PageEntry): void {
     if (!this.prepared.includes(entry) || this.behind.has(entry)) return;

@@ -119,8 +119,8 @@ export function AppNavigator({ home, routes, onScreenView, onBackButton, startUp
         }
         const visible = entry === topPage;
         // A prepared page is left out of rendering until it is covered, then drawn in full under
-        // the page on top but transparent: coming to the top changes its own frame alone, where a
-        // hidden or inert frame would have every element's style worked out again.
+        // the page on top but transparent, and not inert: coming to the top then changes its own
+        // frame alone, where a hidden or inert frame has every element's style worked out again.
         const behind = !visible && stack.isBehind(entry);
         const parked = !visible && !behind && stack.isPrepared(entry);
         return (
