@@ -79,7 +79,7 @@ describe('AppNavigator', () => {
       // Left out of rendering until the loader has had its frame.
       expect(frames()[1]).toHaveStyle({ display: 'none' });
       await act(() => vi.advanceTimersByTimeAsync(100));
-      const [current, next] = frames();
+      const [current, next] = frames() as [HTMLElement, HTMLElement];
       expect(next).toContainElement(screen.getByText('next 0', { ignore: '' }));
       // Laid out under the current page, transparent, and hidden from assistive technology.
       expect(next).toHaveStyle({ display: 'flex', zIndex: '-1', opacity: '0' });
