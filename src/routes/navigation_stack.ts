@@ -210,7 +210,7 @@ export class NavigationStack {
     );
     const startUp = this.startUp;
     if (!startUp) {
-      window.history.replaceState({ [historyKey]: this.depth }, '', entry.url);
+      this.replaceHistory(entry.url);
       return;
     }
     // The start-up screens keep the address asked for, so a reload on one of them still opens it.
@@ -221,7 +221,7 @@ export class NavigationStack {
     if (entry.route.path !== startUp.home) return;
     this.startUp = undefined;
     entry.url = entry.route.path;
-    window.history.replaceState({ [historyKey]: this.depth }, '', entry.url);
+    this.replaceHistory(entry.url);
     if (link) this.push(link);
   }
 
@@ -245,9 +245,19 @@ export class NavigationStack {
     return () => this.set(this.entries.filter((item) => item !== entry));
   }
 
+  /**
+   * Marks the current history entry with the page's depth and address. One already marked so is left
+   * alone: even a change to nothing takes the page several milliseconds, as the home comes up.
+   */
+  private replaceHistory(url: string | undefined): void {
+    const state = window.history.state as Record<string, unknown> | null;
+    if (state?.[historyKey] === this.depth && (url === undefined || url === currentUrl())) return;
+    window.history.replaceState({ [historyKey]: this.depth }, '', url);
+  }
+
   /** Marks the first page's history entry, so a Back from the second page lands on it. */
   attachHistory(): void {
-    window.history.replaceState({ [historyKey]: this.depth }, '', this.topPage?.url);
+    this.replaceHistory(this.topPage?.url);
   }
 
   /** The browser went back (or forward) to a history entry. */
