@@ -313,12 +313,16 @@ const titlesWhole = (page: Page): Promise<Record<string, boolean>> =>
     ),
   );
 
-/** The computed size of a home tile's title, before the tile's own scaling. */
+/** The size of a home tile's title before the tile's own scaling (its box's --tile-zoom). */
 const titleSize = (page: Page, title: string): Promise<string> =>
   page
     .getByTestId('tile-title')
     .filter({ hasText: title })
-    .evaluate((element) => getComputedStyle(element).fontSize);
+    .evaluate((element) => {
+      const style = getComputedStyle(element);
+      const scale = Number(style.getPropertyValue('--tile-zoom'));
+      return `${Math.round((parseFloat(style.fontSize) / scale) * 100) / 100}px`;
+    });
 
 test('home tile titles keep their 16 points at the usual text size, 32 above 720 wide', async ({ page }) => {
   await startAt(page, 'Harwick');
