@@ -313,14 +313,14 @@ const titlesWhole = (page: Page): Promise<Record<string, boolean>> =>
     ),
   );
 
-/** The size of a home tile's title before the tile's own scaling (its box's --tile-zoom). */
+/** The size of a home tile's title before the tile's own scaling (--tile-title-scale). */
 const titleSize = (page: Page, title: string): Promise<string> =>
   page
     .getByTestId('tile-title')
     .filter({ hasText: title })
     .evaluate((element) => {
       const style = getComputedStyle(element);
-      const scale = Number(style.getPropertyValue('--tile-zoom'));
+      const scale = Number(style.getPropertyValue('--tile-title-scale'));
       return `${Math.round((parseFloat(style.fontSize) / scale) * 100) / 100}px`;
     });
 

@@ -49,7 +49,7 @@ export function tileSizes(tileSize: number, cell: number, titleFontSize: number)
   return {
     '--tile-size': `${tileSize}px`,
     '--tile-below': `${Math.max(0, cell - 0.6 * tileSize)}px`,
-    '--tile-zoom': titleScale(tileSize, cell, cell),
+    '--tile-title-scale': titleScale(tileSize, cell, cell),
     // Enlarged text grows only until the longest word ("Assessment", 5.4 em) fills the box; from
     // there a title takes more lines rather than splitting its words.
     '--tile-title-size': `min(${rem(titleFontSize)}, ${LONGEST_WORD_FIT * 0.9 * tileSize}px)`,
@@ -123,7 +123,7 @@ export function HomeGridItem({ item, tileSize, connected, span, cellWidth, cellH
       <span className="home-tile-below">
         <span
           className="home-tile-title-box"
-          style={ownScale === undefined ? undefined : ({ '--tile-zoom': ownScale } as CSSProperties)}
+          style={ownScale === undefined ? undefined : ({ '--tile-title-scale': ownScale } as CSSProperties)}
         >
           <span data-testid="tile-title" className="home-tile-title">
             {title}
