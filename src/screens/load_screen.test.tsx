@@ -60,9 +60,11 @@ describe('LoadScreen', () => {
 
   it("builds a returning student's home behind the logo, once, and shows it whole when the loader ends", async () => {
     homesMounted = 0;
+    const prepare = vi.spyOn(NavigationUtils, 'prepare');
     await start(true, 'harwick');
     await act(() => vi.advanceTimersByTimeAsync(10));
-    // Already built, out of sight: the logo is what the student sees.
+    // Already built, in slices while the logo shows, and out of sight: the logo is what the student sees.
+    expect(prepare.mock.calls.map(([, route, sliced]) => [route, sliced])).toEqual([['/home', true]]);
     expect(homesMounted).toBe(1);
     expect(screen.getByText('home screen')).not.toBeVisible();
     await act(() => vi.advanceTimersByTimeAsync(490 + 300));

@@ -22,6 +22,8 @@ export function LoadScreen() {
     // A returning student's home is built behind the logo, so that the half second and the loader's
     // moment are spent building it rather than followed by it.
     let home: PreparedPage | undefined;
+    // Whether the half second is over: a home still to be built is then wanted at once.
+    let late = false;
     const platform = ServiceContainer.platform;
     platform.analytics.logAppOpen().catch(() => undefined);
     const buildHome = async () => {
@@ -29,8 +31,9 @@ export function LoadScreen() {
       // In a task of its own rather than in the one that mounted the app, which is long enough.
       await new Promise((resolve) => urgentTimeout(() => resolve(undefined), 0));
       if (!active) return;
-      // In one go: nothing but the logo shows meanwhile, and it is already painted.
-      home = NavigationUtils.prepare(navigator, '/home', false);
+      // In slices while the logo shows, so that no task of the build holds the page up for long; in
+      // one go once the half second is over, when the loader is waiting for it.
+      home = NavigationUtils.prepare(navigator, '/home', !late);
     };
     const homeBuilt = buildHome().catch(() => undefined);
     const onLoaded = async () => {
@@ -58,7 +61,10 @@ export function LoadScreen() {
     };
     // The first load screen's half second runs from when the page painted the logo.
     const splash = takeSplashTime();
-    const moveOn = () => void onLoaded();
+    const moveOn = () => {
+      late = true;
+      void onLoaded();
+    };
     if (splash === undefined) cancel = urgentTimeout(moveOn, LOAD_DELAY_MS);
     else
       void splash.then((painted) => {
