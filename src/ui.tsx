@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Main } from '@/app';
 import type { StartedApp } from '@/startup';
@@ -6,7 +7,9 @@ import { showStartupError } from '@/startup_error';
 /** Mounts the user interface over the page's logo; a database that cannot open ends it again. */
 export function mount(root: HTMLElement, app: StartedApp): void {
   const ui = createRoot(root);
-  ui.render(<Main analytics={app.analytics} system={app.platform.system} />);
+  // In a transition, which renders in slices: the page's logo is already painted, and no slice
+  // holds the page up for long.
+  startTransition(() => ui.render(<Main analytics={app.analytics} system={app.platform.system} />));
   app.database.catch((error: unknown) => {
     ui.unmount();
     showStartupError(root, error);
