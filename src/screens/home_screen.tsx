@@ -164,13 +164,7 @@ function OnTop() {
   }, [visible]);
   // The screens opened from here draw with MUI; it loads once this one is on top and the browser
   // has a moment, not while the start is still running.
-  useEffect(() => {
-    if (!visible) return;
-    const idle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
-    const cancel = globalThis.cancelIdleCallback ?? clearTimeout;
-    const handle = idle(() => void preloadMui().catch(() => undefined));
-    return () => cancel(handle as number);
-  }, [visible]);
+  useEffect(() => (visible ? preloadMui() : undefined), [visible]);
   return null;
 }
 

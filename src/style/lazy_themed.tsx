@@ -3,14 +3,42 @@ import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 /** MUI's theme, which comes with the first thing that draws with MUI. */
 export const loadTheme = () => import('@/style/themed');
 
+/** The MUI components most screens draw with (the map, the directory screens, the help screen). */
+const common = [
+  () => import('@mui/material/ButtonBase'),
+  () => import('@mui/material/Typography'),
+  () => import('@mui/material/Box'),
+  () => import('@mui/material/Paper'),
+  () => import('@mui/material/IconButton'),
+  () => import('@mui/material/List'),
+  () => import('@mui/material/ListItem'),
+  () => import('@mui/material/ListItemButton'),
+];
+
+/** Settles at the browser's next idle moment (a fifth of a second on, where it tells none). */
+const idle = () =>
+  new Promise<void>((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve());
+    else setTimeout(resolve, 200);
+  });
+
 /**
- * MUI's theme, then the components most screens draw with, each in a task of its own rather than
- * one long one: loaded when the browser has a moment after the home screen shows, so that opening a
- * screen from there fetches little more than its own code.
+ * MUI's theme, then the components most screens draw with, each at an idle moment of its own rather
+ * than all in one long task, so that opening a screen from the home fetches little more than its own
+ * code. Returns the function that stops it.
  */
-export async function preloadMui(): Promise<void> {
-  await loadTheme();
-  await import('@/style/mui_common');
+export function preloadMui(): () => void {
+  let stopped = false;
+  void (async () => {
+    for (const load of [loadTheme, ...common]) {
+      await idle();
+      if (stopped) return;
+      await load();
+    }
+  })().catch(() => undefined);
+  return () => {
+    stopped = true;
+  };
 }
 
 /** A component loaded on first use, drawn in MUI's theme, which loads beside it. */
