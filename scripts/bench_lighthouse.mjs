@@ -73,7 +73,11 @@ await withApp(outDir, async ({ app }) => {
     writeFileSync(join(reports, `${scenario}-${run + 1}.html`), result.report);
     if (result.lhr.runtimeError) throw new Error(`${scenario}: ${result.lhr.runtimeError.message}`);
     explain(result.lhr, scenario);
-    return Object.fromEntries(categories.map(({ id }) => [id, result.lhr.categories[id].score ?? 0]));
+    return {
+      ...Object.fromEntries(categories.map(({ id }) => [id, result.lhr.categories[id].score ?? 0])),
+      benchmarkIndex: result.lhr.environment.benchmarkIndex,
+      blocking: result.lhr.audits['total-blocking-time']?.numericValue ?? 0,
+    };
   };
   try {
     const scenarios = [];
@@ -103,11 +107,18 @@ await withApp(outDir, async ({ app }) => {
     scenarios.push(["returning student's home", returning]);
 
     for (const [name, scores] of scenarios) {
+      // Lighthouse's 4× slowdown assumes a host that scores about 1000 or more on its CPU benchmark,
+      // and warns below that: the host's score in the same runs stands beside the blocking time.
+      const middle = (key) => Math.round(medianOf(scores.map((score) => score[key])).median);
       for (const { id, title, budget } of categories) {
         const { median, spread } = medianOf(scores.map((score) => score[id]));
+        const hostNote =
+          id === 'performance'
+            ? `; blocking ${middle('blocking')} ms, host CPU benchmark ${middle('benchmarkIndex')}`
+            : '';
         printRow(
           `Lighthouse ${title}, ${name} (mobile, median of ${runs})`,
-          `${median.toFixed(2)} (spread ${spread.toFixed(2)})`,
+          `${median.toFixed(2)} (spread ${spread.toFixed(2)}${hostNote})`,
           budget === 1 ? '= 1.00' : `≥ ${budget.toFixed(2)}`,
           median >= budget,
         );
