@@ -18,11 +18,19 @@ function Home() {
   return <p>home screen</p>;
 }
 
+let choicesMounted = 0;
+function Choice() {
+  useEffect(() => {
+    choicesMounted += 1;
+  }, []);
+  return <p>campus selection</p>;
+}
+
 const routes = () =>
   testRoutes({
     '/load': () => <LoadScreen />,
     '/home': () => <Home />,
-    '/changeCampus': () => <p>campus selection</p>,
+    '/changeCampus': () => <Choice />,
     '/connection': () => <ConnectionScreen />,
   });
 
@@ -105,6 +113,28 @@ describe('LoadScreen', () => {
     expect(screen.getByText('campus selection')).toBeVisible();
     expect(screen.queryByText('home screen')).toBeNull();
     expect(pages()).toEqual(['changeCampus']);
+  });
+
+  it('builds the campus choice behind the logo on a first start, and shows that one once connected', async () => {
+    choicesMounted = 0;
+    await start(true);
+    await act(() => vi.advanceTimersByTimeAsync(10));
+    expect(choicesMounted).toBe(1);
+    expect(screen.getByText('campus selection')).not.toBeVisible();
+    await act(() => vi.advanceTimersByTimeAsync(490));
+    expect(screen.getByText('campus selection')).toBeVisible();
+    expect(choicesMounted).toBe(1);
+    expect(pages()).toEqual(['changeCampus']);
+  });
+
+  it('drops the campus choice it built when there is no connection', async () => {
+    await start(false);
+    await act(() => vi.advanceTimersByTimeAsync(10));
+    expect(screen.getByText('campus selection')).not.toBeVisible();
+    await act(() => vi.advanceTimersByTimeAsync(490));
+    expect(screen.getByText('To continue please connect to an active internet connection.')).toBeVisible();
+    expect(screen.queryByText('campus selection')).toBeNull();
+    expect(pages()).toEqual(['connection']);
   });
 
   it('opens the campus selection on a first start with a connection', async () => {

@@ -5,6 +5,7 @@ import { ConfigurationProvider } from '@/providers/configuration';
 import { useNavigator, type PreparedPage } from '@/routes/navigation';
 import { addProbeAddresses, ServiceContainer } from '@/services/container';
 import { NavigationUtils } from '@/routes/navigation_utils';
+import { AppMaterialPageRoute } from '@/routes/page_route';
 import { urgentTimeout } from '@/util/urgent_timer';
 
 /** How long the logo shows before the app moves on. */
@@ -19,44 +20,63 @@ export function LoadScreen() {
   useLayoutEffect(() => {
     let active = true;
     let cancel: (() => void) | undefined;
-    // A returning student's home is built behind the logo, so that the half second and the loader's
-    // moment are spent building it rather than followed by it.
+    // The next screen is built behind the logo, so that the half second (and the loader's moment) is
+    // spent building it rather than followed by it: a returning student's home, or on a first start
+    // the campus choice.
     let home: PreparedPage | undefined;
-    // Whether the half second is over: a home still to be built is then wanted at once.
+    let choice: PreparedPage | undefined;
+    const drop = (page: PreparedPage | undefined) => page && navigator.discard(page);
+    // Whether the half second is over: a screen still to be built is then wanted at once.
     let late = false;
     const platform = ServiceContainer.platform;
     platform.analytics.logAppOpen().catch(() => undefined);
-    const buildHome = async () => {
-      if (!(await ServiceContainer.campus.getSelectedCampus()) || !active) return;
+    const buildNext = async () => {
+      const stored = await ServiceContainer.campus.getSelectedCampus();
+      if (!active) return;
       // In a task of its own rather than in the one that mounted the app, which is long enough.
       await new Promise((resolve) => urgentTimeout(() => resolve(undefined), 0));
       if (!active) return;
       // In slices while the logo shows, so that no task of the build holds the page up for long; in
-      // one go once the half second is over, when the loader is waiting for it.
-      home = NavigationUtils.prepare(navigator, '/home', !late);
+      // one go once the half second is over, when the student is waiting for it.
+      if (stored) home = NavigationUtils.prepare(navigator, '/home', !late);
+      else {
+        const { builder, name, path } = navigator.routes.page('changeCampus');
+        choice = navigator.prepare(new AppMaterialPageRoute(builder, name, false, path), !late);
+      }
     };
-    const homeBuilt = buildHome().catch(() => undefined);
+    const nextBuilt = buildNext().catch(() => undefined);
     const onLoaded = async () => {
       // The prefetch runs on its own; its outcome never holds up the student.
       ServiceContainer.prefetch(ConfigurationProvider.isDevelopment)
         .then(() => import('@/services/map_tiles').then((tiles) => tiles.keepCampusTiles()))
         .catch(() => undefined);
       // A home still being built behind the logo is the one the loader shows, not a second one.
-      const [campus] = await Promise.all([ServiceContainer.storage.getCampus(), homeBuilt]);
+      const [campus] = await Promise.all([ServiceContainer.storage.getCampus(), nextBuilt]);
       if (!active) return;
       const prepared = home;
       home = undefined;
       if (campus) {
+        drop(choice);
+        choice = undefined;
         // Offline is fine here: the home screen shows what is stored.
         NavigationUtils.pushWithLoader(navigator, '/home', prepared);
         return;
       }
-      if (prepared) navigator.discard(prepared);
+      drop(prepared);
       addProbeAddresses(platform.connectivity);
       const connected = await platform.connectivity.hasConnection();
       if (!active) return;
       // In this screen's place, as the home screen takes it: Back from there leaves the app rather
       // than landing on an idle logo.
+      if (connected && choice) {
+        await navigator.whenBuilt(choice);
+        if (!active) return;
+        navigator.commitReplacement(choice);
+        choice = undefined;
+        return;
+      }
+      drop(choice);
+      choice = undefined;
       navigator.pushReplacement(navigator.routes.page(connected ? 'changeCampus' : 'connection'));
     };
     // The first load screen's half second runs from when the page painted the logo.
@@ -73,7 +93,8 @@ export function LoadScreen() {
     return () => {
       active = false;
       cancel?.();
-      if (home) navigator.discard(home);
+      drop(home);
+      drop(choice);
     };
   }, [navigator]);
 
