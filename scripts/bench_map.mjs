@@ -102,6 +102,8 @@ async function openDrawer(page) {
 }
 
 await withApp(outDir, async ({ page, app, throttle }) => {
+  // The browser keeps 250 resource entries by default; the map's tiles alone can fill that.
+  await page.addInitScript(() => performance.setResourceTimingBufferSize(10_000));
   let labelRun = 0;
   await page.route('**/api/MapPoint/3/1', (route) => route.fulfill({ json: points }));
   // The sample API's own labels until the label runs, which get sets of 150 of their own.
@@ -117,15 +119,18 @@ await withApp(outDir, async ({ page, app, throttle }) => {
   });
 
   // The tiles around the campuses follow the prefetch; a returning student has them already (the
-  // store notes when it holds all of them).
-  await page.waitForFunction(
-    async () =>
+  // store notes when it holds all of them). Polled from here: waitForFunction counts the promise an
+  // async check returns as a truthy answer, and would not wait at all.
+  const tilesKept = () =>
+    page.evaluate(async () =>
       (await (await caches.open('corvel-map-tiles')).keys()).some((request) =>
         request.url.includes('/map-tiles-kept/'),
       ),
-    undefined,
-    { timeout: 120_000, polling: 1_000 },
-  );
+    );
+  for (const deadline = Date.now() + 120_000; !(await tilesKept()); await page.waitForTimeout(1_000)) {
+    if (Date.now() > deadline)
+      throw new Error('the tiles around the campuses were not kept within two minutes');
+  }
 
   // The map's own JavaScript: what opening it downloads on top of the home screen.
   await page.reload();
@@ -134,6 +139,11 @@ await withApp(outDir, async ({ page, app, throttle }) => {
   const before = new Set(await scripts(page));
   await openMap(page);
   const added = (await scripts(page)).filter((path) => !before.has(path));
+  // A map that came with no code of its own means the files went unseen, not that they weigh nothing.
+  if (!added.some((path) => path.includes('map_screen')))
+    throw new Error(
+      `opening the map fetched no map code that the page noticed (${added.join(', ') || 'nothing'})`,
+    );
   const mapBytes = added.reduce((sum, path) => sum + gzipSync(readFileSync(join(outDir, path))).length, 0);
   printRow(
     `Map JavaScript fetched on opening the map (${added.map((path) => path.replace(/^\/assets\//, '')).join(', ')}), gzip`,
