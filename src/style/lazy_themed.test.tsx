@@ -1,6 +1,22 @@
 import { preloadMui } from '@/style/lazy_themed';
 
 const loaded = vi.hoisted(() => [] as string[]);
+vi.mock('@emotion/react', () => {
+  loaded.push('emotion');
+  return {};
+});
+vi.mock('@emotion/styled', () => {
+  loaded.push('styled');
+  return {};
+});
+vi.mock('@mui/system/ThemeProvider', () => {
+  loaded.push('ThemeProvider');
+  return {};
+});
+vi.mock('@mui/system/createStyled', () => {
+  loaded.push('createStyled');
+  return {};
+});
 vi.mock('@/style/themed', () => {
   loaded.push('theme');
   return { Themed: () => null };
@@ -28,15 +44,17 @@ describe('preloadMui', () => {
     const stop = preloadMui();
     await vi.waitFor(() => expect(moments).toHaveLength(1));
     expect(loaded).toEqual([]);
-    await nextMoment();
-    expect(loaded).toEqual(['theme']);
-    await nextMoment();
-    expect(loaded).toEqual(['theme', 'ButtonBase']);
+    // The theme's layers lowest first, the theme, then the components.
+    const order = ['emotion', 'styled', 'ThemeProvider', 'createStyled', 'theme', 'ButtonBase'];
+    for (let moment = 1; moment <= order.length; moment += 1) {
+      await nextMoment();
+      expect(loaded).toEqual(order.slice(0, moment));
+    }
 
     stop();
     moments.shift()?.();
     await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(loaded).toEqual(['theme', 'ButtonBase']);
+    expect(loaded).toEqual(order);
     expect(moments).toEqual([]);
   });
 });

@@ -3,6 +3,17 @@ import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 /** MUI's theme, which comes with the first thing that draws with MUI. */
 export const loadTheme = () => import('@/style/themed');
 
+/**
+ * What the theme is built on, lowest layer first: each is evaluated at an idle moment of its own, so
+ * that the theme's chunk, which used to be evaluated whole, costs the page several short tasks.
+ */
+const themeLayers = [
+  () => import('@emotion/react'),
+  () => import('@emotion/styled'),
+  () => import('@mui/system/ThemeProvider'),
+  () => import('@mui/system/createStyled'),
+];
+
 /** The MUI components most screens draw with (the map, the directory screens, the help screen). */
 const common = [
   () => import('@mui/material/ButtonBase'),
@@ -23,14 +34,14 @@ const idle = () =>
   });
 
 /**
- * MUI's theme, then the components most screens draw with, each at an idle moment of its own rather
+ * MUI's theme (its layers first), then the components most screens draw with, each at an idle moment of its own rather
  * than all in one long task, so that opening a screen from the home fetches little more than its own
  * code. Returns the function that stops it.
  */
 export function preloadMui(): () => void {
   let stopped = false;
   void (async () => {
-    for (const load of [loadTheme, ...common]) {
+    for (const load of [...themeLayers, loadTheme, ...common]) {
       await idle();
       if (stopped) return;
       await load();
