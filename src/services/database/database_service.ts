@@ -1,5 +1,6 @@
 import type { Collection, Dexie as DexieDatabase, Table } from 'dexie';
 import type { AnyModelSchema, ModelSchema } from '@/models/model_schema';
+import { urgentTimeout } from '@/util/urgent_timer';
 
 /** A query over one model's properties; its arguments are bound positionally by `get`. */
 export type Predicate<T> =
@@ -108,6 +109,9 @@ function storedFingerprint(name: string): Promise<string | undefined> {
   });
 }
 
+/** Settles in a task of its own, ahead of the page's other waiting work. */
+const nextTask = () => new Promise<void>((resolve) => urgentTimeout(resolve, 0));
+
 /** Strips the database's own row number from models without a key of their own. */
 function clean<T>(schema: ModelSchema<T>, row: Row): T {
   if (schema.key.kind !== 'auto') return row as T;
@@ -176,6 +180,9 @@ export class DatabaseService {
       await Dexie.delete(name);
     }
 
+    // Each step in a task of its own: evaluating the library, setting the database up and finishing
+    // its opening each cost several milliseconds, and on a start they ran in one task.
+    await nextTask();
     const db = new Dexie(name);
     const stores: Record<string, string> = { [metaTable]: 'key' };
     for (const schema of schemas) {
@@ -184,6 +191,7 @@ export class DatabaseService {
     }
     db.version(schemaVersion).stores(stores);
     await db.open();
+    await nextTask();
     // Written once per schema list, not on every start.
     if (stored !== fingerprint) await db.table(metaTable).put({ key: 'fingerprint', value: fingerprint });
     return db;
