@@ -2,6 +2,7 @@ import { noteSplash } from '@/components/loading/splash';
 import { loadDexie } from '@/services/database/database_service';
 import { start } from '@/startup';
 import { showStartupError } from '@/startup_error';
+import { urgentTimeout } from '@/util/urgent_timer';
 
 // The database library's chunk is on its way while the environment file loads (a failure surfaces
 // when the database opens).
@@ -17,7 +18,9 @@ addEventListener('load', () => void import('@/pwa').then((pwa) => pwa.registerSe
   once: true,
 });
 
-Promise.all([start(), ui]).then(
+// The start-up's own work follows in a task of its own: evaluating the entry is one long enough.
+const started = new Promise<void>((resolve) => urgentTimeout(resolve, 0)).then(start);
+Promise.all([started, ui]).then(
   ([app, { mount }]) => mount(root, app),
   (error: unknown) => showStartupError(root, error),
 );
