@@ -48,6 +48,8 @@ export class NavigationStack {
   private prepared: readonly PageEntry[] = [];
   /** Prepared pages rendered in full under the page on top, out of sight (`cover`). */
   private behind = new Set<PageEntry>();
+  /** Covered pages whose later parts wait for the next frame (`isStaging`). */
+  private staging = new Set<PageEntry>();
   /** Prepared pages whose tree has not been committed yet, with the resolvers of those waiting. */
   private building = new Map<PageEntry, Array<() => void>>();
   private view: readonly StackEntry[];
@@ -85,6 +87,7 @@ export class NavigationStack {
     this.entries = entries;
     this.prepared = prepared;
     for (const entry of this.behind) if (!prepared.includes(entry)) this.behind.delete(entry);
+    for (const entry of this.staging) if (!this.behind.has(entry)) this.staging.delete(entry);
     this.view = prepared.length === 0 ? entries : [...entries, ...prepared];
     const after = this.topPage?.key;
     if (after !== before && !this.startUp) this.focusRequest = after;
@@ -167,7 +170,19 @@ export class NavigationStack {
   cover(entry: PageEntry): void {
     if (!this.prepared.includes(entry) || this.behind.has(entry)) return;
     this.behind.add(entry);
+    this.staging.add(entry);
     this.set(this.entries);
+  }
+
+  /**
+   * Whether a page just covered still leaves its later parts (`.app-stage-later`) out of rendering:
+   * it is laid out in two frames rather than one long one. Showing it ends that at once.
+   */
+  readonly isStaging = (entry: StackEntry): boolean => entry.kind === 'page' && this.staging.has(entry);
+
+  /** Lets a covered page's later parts be drawn. */
+  endStaging(entry: PageEntry): void {
+    if (this.staging.delete(entry)) this.set(this.entries);
   }
 
   /** Told by the navigator once a prepared page's tree is in the document. */

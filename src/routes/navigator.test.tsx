@@ -96,6 +96,35 @@ describe('AppNavigator', () => {
     }
   });
 
+  it('draws the later parts of a covered screen a frame after the rest', async () => {
+    vi.useFakeTimers();
+    try {
+      const later = () => (
+        <div>
+          <p>next first</p>
+          <p className="app-stage-later">next later</p>
+        </div>
+      );
+      renderScreen(<Counter label="first" />, { routes: testRoutes({ '/next': later }) });
+      const next = () => document.querySelectorAll<HTMLElement>('.app-page')[1];
+      act(() => screen.getByText('load from first').click());
+      for (let ms = 0; ms < 100 && next()?.style.display !== 'flex'; ms += 1) {
+        await act(() => vi.advanceTimersByTimeAsync(1));
+      }
+      // Covered: drawn under the loader, its later parts left out for the first frame.
+      expect(next()).toHaveStyle({ display: 'flex', zIndex: '-1' });
+      expect(next()).toHaveAttribute('data-staging');
+      await act(() => vi.advanceTimersByTimeAsync(50));
+      expect(next()).toHaveStyle({ zIndex: '-1' });
+      expect(next()).not.toHaveAttribute('data-staging');
+      await act(() => vi.advanceTimersByTimeAsync(300));
+      expect(screen.getByText('next later')).toBeVisible();
+      expect(document.querySelector('[data-staging]')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('keeps the loader up over a screen still being built, then shows it without building it again', async () => {
     let finish = () => {};
     const ready = new Promise<void>((resolve) => (finish = resolve));

@@ -11,6 +11,7 @@ import { NavigatorContext, PAGE_CLASS, PageVisibleContext, type Navigator } from
 import { NavigationStack, type PageEntry, type StartUp } from '@/routes/navigation_stack';
 import { followPage } from '@/routes/page_heading';
 import { AppMaterialPageRoute, type RouteTable } from '@/routes/page_route';
+import { urgentTimeout } from '@/util/urgent_timer';
 
 interface NavigatorProps {
   readonly home: AppMaterialPageRoute;
@@ -92,6 +93,22 @@ export function AppNavigator({ home, routes, onScreenView, onBackButton, startUp
   );
   const topKey = topPage?.key;
 
+  // A page just covered draws its later parts a frame after the rest.
+  const staged = entries.find((entry): entry is PageEntry => stack.isStaging(entry));
+  useEffect(() => {
+    if (!staged) return;
+    const end = () => stack.endStaging(staged);
+    if (typeof requestAnimationFrame !== 'function') return urgentTimeout(end, 16);
+    let cancel: (() => void) | undefined;
+    const frame = requestAnimationFrame(() => {
+      cancel = urgentTimeout(end, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      cancel?.();
+    };
+  }, [stack, staged]);
+
   // The page on top names the document, and after every change of page takes the focus.
   useEffect(() => {
     const node = topKey === undefined ? undefined : pages.current.get(topKey);
@@ -132,6 +149,7 @@ export function AppNavigator({ home, routes, onScreenView, onBackButton, startUp
               }}
               className={entry.route.animate && index > 0 ? `${PAGE_CLASS} app-page-enter` : PAGE_CLASS}
               data-page={entry.route.name ?? ''}
+              data-staging={stack.isStaging(entry) ? '' : undefined}
               aria-hidden={!visible}
               inert={!visible && !behind}
               style={{

@@ -43,7 +43,7 @@ export const HomeGridView = memo(function HomeGridView({
     <nav
       aria-label="Features"
       // Styled in home_grid.css with the tiles.
-      className="home-grid"
+      className="home-grid app-stage-later"
       // Square cells; a row grows only when enlarged text needs more lines for a title.
       style={{
         gridTemplateColumns: `repeat(${HOME_GRID_COLUMNS}, minmax(0, 1fr))`,
