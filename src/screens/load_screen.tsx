@@ -41,7 +41,14 @@ export function LoadScreen() {
       if (stored) home = NavigationUtils.prepare(navigator, '/home', !late);
       else {
         const { builder, name, path } = navigator.routes.page('changeCampus');
-        choice = navigator.prepare(new AppMaterialPageRoute(builder, name, false, path), !late);
+        const prepared = navigator.prepare(new AppMaterialPageRoute(builder, name, false, path), !late);
+        choice = prepared;
+        // Laid out under the logo once built, in frames of its own, rather than all at once as it shows.
+        if (!late) {
+          void navigator.whenBuilt(prepared).then(() => {
+            if (active && choice === prepared) navigator.cover(prepared);
+          });
+        }
       }
     };
     const nextBuilt = buildNext().catch(() => undefined);

@@ -59,7 +59,7 @@ export function ButtonOption({ location }: { location: CampusLocation }) {
   return (
     <button
       type="button"
-      className="campus-option"
+      className="campus-option app-stage-later"
       onClick={choose}
       aria-current={selected ? 'true' : undefined}
     >
