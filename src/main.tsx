@@ -8,8 +8,11 @@ import { urgentTimeout } from '@/util/urgent_timer';
 // when the database opens).
 loadDexie().catch(() => undefined);
 // The user interface comes in a chunk of its own, so that its code is evaluated in a task of its
-// own while the environment file loads, rather than in one long task with the start-up's.
-const ui = import('@/ui');
+// own while the environment file loads, rather than in one long task with the start-up's. React
+// DOM, most of that code, comes before the rest, in a task of its own too.
+const ui = import('react-dom/client')
+  .then(() => new Promise<void>((resolve) => urgentTimeout(resolve, 0)))
+  .then(() => import('@/ui'));
 const root = document.getElementById('root')!;
 noteSplash();
 void import('@/fonts');
