@@ -131,7 +131,8 @@ test('a group switched on shows its pins and switched off takes only its own awa
   await groupRow(page, 'Buildings').click();
   await groupRow(page, 'Food and drink').click();
   await expect(groupRow(page, 'Buildings')).toHaveAttribute('aria-pressed', 'true');
-  expect(await backgroundOf(groupRow(page, 'Buildings'))).toBe('rgba(244, 189, 88, 0.75)');
+  // The row's colour fades in: it is read once the fade is over.
+  await expect.poll(() => backgroundOf(groupRow(page, 'Buildings'))).toBe('rgba(244, 189, 88, 0.75)');
   await snap(page, testInfo, 'map-drawer-groups-on');
   await closeDrawer(page);
   await expect(pins(page)).toHaveCount(8);
