@@ -2,7 +2,7 @@ import { noteSplash } from '@/components/loading/splash';
 import { loadDexie } from '@/services/database/database_service';
 import { start } from '@/startup';
 import { showStartupError } from '@/startup_error';
-import { urgentTimeout } from '@/util/urgent_timer';
+import { nextTask } from '@/util/urgent_timer';
 
 // The database library's chunk is on its way while the environment file loads (a failure surfaces
 // when the database opens).
@@ -10,9 +10,7 @@ loadDexie().catch(() => undefined);
 // The user interface comes in a chunk of its own, so that its code is evaluated in a task of its
 // own while the environment file loads, rather than in one long task with the start-up's. React
 // DOM, most of that code, comes before the rest, in a task of its own too.
-const ui = import('react-dom/client')
-  .then(() => new Promise<void>((resolve) => urgentTimeout(resolve, 0)))
-  .then(() => import('@/ui'));
+const ui = import('react-dom/client').then(nextTask).then(() => import('@/ui'));
 const root = document.getElementById('root')!;
 noteSplash();
 void import('@/fonts');
@@ -22,7 +20,7 @@ addEventListener('load', () => void import('@/pwa').then((pwa) => pwa.registerSe
 });
 
 // The start-up's own work follows in a task of its own: evaluating the entry is one long enough.
-const started = new Promise<void>((resolve) => urgentTimeout(resolve, 0)).then(start);
+const started = nextTask().then(start);
 Promise.all([started, ui]).then(
   ([app, { mount }]) => mount(root, app),
   (error: unknown) => showStartupError(root, error),

@@ -6,7 +6,7 @@ import { useNavigator, type PreparedPage } from '@/routes/navigation';
 import { addProbeAddresses, ServiceContainer } from '@/services/container';
 import { NavigationUtils } from '@/routes/navigation_utils';
 import { AppMaterialPageRoute } from '@/routes/page_route';
-import { urgentTimeout } from '@/util/urgent_timer';
+import { nextTask, urgentTimeout } from '@/util/urgent_timer';
 
 /** How long the logo shows before the app moves on. */
 export const LOAD_DELAY_MS = 500;
@@ -34,7 +34,7 @@ export function LoadScreen() {
       const stored = await ServiceContainer.campus.getSelectedCampus();
       if (!active) return;
       // In a task of its own rather than in the one that mounted the app, which is long enough.
-      await new Promise((resolve) => urgentTimeout(() => resolve(undefined), 0));
+      await nextTask();
       if (!active) return;
       // In slices while the logo shows, so that no task of the build holds the page up for long; in
       // one go once the half second is over, when the student is waiting for it.

@@ -1,34 +1,21 @@
 import { preloadMui } from '@/style/lazy_themed';
 
-const loaded = vi.hoisted(() => [] as string[]);
-vi.mock('@emotion/react', () => {
-  loaded.push('emotion');
-  return {};
+// Each mocked module notes its name as it is evaluated.
+const { loaded, record } = vi.hoisted(() => {
+  const loaded: string[] = [];
+  const record = (name: string) => {
+    loaded.push(name);
+    return { default: () => null, Themed: () => null };
+  };
+  return { loaded, record };
 });
-vi.mock('@emotion/styled', () => {
-  loaded.push('styled');
-  return {};
-});
-vi.mock('@mui/system/ThemeProvider', () => {
-  loaded.push('ThemeProvider');
-  return {};
-});
-vi.mock('@mui/system/createStyled', () => {
-  loaded.push('createStyled');
-  return {};
-});
-vi.mock('@/style/themed', () => {
-  loaded.push('theme');
-  return { Themed: () => null };
-});
-vi.mock('@mui/material/ButtonBase', () => {
-  loaded.push('ButtonBase');
-  return { default: () => null };
-});
-vi.mock('@mui/material/Typography', () => {
-  loaded.push('Typography');
-  return { default: () => null };
-});
+vi.mock('@emotion/react', () => record('emotion'));
+vi.mock('@emotion/styled', () => record('styled'));
+vi.mock('@mui/system/ThemeProvider', () => record('ThemeProvider'));
+vi.mock('@mui/system/createStyled', () => record('createStyled'));
+vi.mock('@/style/themed', () => record('theme'));
+vi.mock('@mui/material/ButtonBase', () => record('ButtonBase'));
+vi.mock('@mui/material/Typography', () => record('Typography'));
 
 describe('preloadMui', () => {
   afterEach(() => vi.unstubAllGlobals());

@@ -34,9 +34,9 @@ const idle = () =>
   });
 
 /**
- * MUI's theme (its layers first), then the components most screens draw with, each at an idle moment of its own rather
- * than all in one long task, so that opening a screen from the home fetches little more than its own
- * code. Returns the function that stops it.
+ * MUI's theme (its layers first), then the components most screens draw with, each at an idle
+ * moment of its own rather than all in one long task, so that opening a screen from the home fetches
+ * little more than its own code. Returns the function that stops it.
  */
 export function preloadMui(): () => void {
   let stopped = false;

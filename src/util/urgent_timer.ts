@@ -23,3 +23,6 @@ export function urgentTimeout(run: () => void, ms: number): () => void {
     .catch(() => undefined);
   return () => abort.abort();
 }
+
+/** Settles in a task of its own, ahead of the page's other waiting work: splits a long task in two. */
+export const nextTask = (): Promise<void> => new Promise((resolve) => urgentTimeout(resolve, 0));

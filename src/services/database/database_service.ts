@@ -1,6 +1,6 @@
 import type { Collection, Dexie as DexieDatabase, Table } from 'dexie';
 import type { AnyModelSchema, ModelSchema } from '@/models/model_schema';
-import { urgentTimeout } from '@/util/urgent_timer';
+import { nextTask } from '@/util/urgent_timer';
 
 /** A query over one model's properties; its arguments are bound positionally by `get`. */
 export type Predicate<T> =
@@ -108,9 +108,6 @@ function storedFingerprint(name: string): Promise<string | undefined> {
     };
   });
 }
-
-/** Settles in a task of its own, ahead of the page's other waiting work. */
-const nextTask = () => new Promise<void>((resolve) => urgentTimeout(resolve, 0));
 
 /** Strips the database's own row number from models without a key of their own. */
 function clean<T>(schema: ModelSchema<T>, row: Row): T {
