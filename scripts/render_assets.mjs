@@ -1,5 +1,6 @@
 // Renders the hand-drawn SVG sources in assets-src/ to the PNG files the app loads from public/assets/,
-// the installable web app's icons in public/pwa/ and the Android launcher icons and splash screen.
+// the installable web app's icons in public/pwa/, and the Android launcher icons, splash screen and
+// notification icon.
 //
 //   npm run assets               render everything
 //   npm run assets -- icons/ corvel_logo   render only the named folders or files
@@ -8,9 +9,10 @@
 // Each SVG is inlined into a blank Chromium page exactly as large as the PNG, so the page's @font-face
 // (Roboto, read from node_modules) applies to any text in it and nothing depends on system fonts.
 // The Android pictures are rendered as the sources @capacitor/assets expects and handed to it, which
-// writes every density into the committed android/ project.
+// writes every density into the committed android/ project; the adaptive icon's layers and the
+// notification icon are then rendered into its res/ folders at each density's own size.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import process from 'node:process';
 import { fileURLToPath } from 'node:url';
@@ -22,6 +24,7 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const sourceDir = join(root, 'assets-src');
 const outputDir = join(root, 'public', 'assets');
 const androidProject = join(root, 'android');
+const androidResources = join(androidProject, 'app', 'src', 'main', 'res');
 
 const brandBlue = '#004B8D';
 
@@ -90,6 +93,60 @@ const mapPictures = [
  */
 const emblemIcon = { box: 0.581, background: brandBlue };
 
+/** Android's screen densities, each with its pixels per logical point (dp). */
+const densities = { ldpi: 0.75, mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+
+/**
+ * The adaptive launcher icon's two layers, each a full 108 dp square (432 px at xxxhdpi) drawn at
+ * its own size, of which a launcher shows the middle 72 dp under its mask. The emblem stands as
+ * large as in the legacy icon (0.581 of the 72 dp), well inside the 66 dp circle every mask keeps.
+ * @capacitor/assets writes these layers at the legacy icon's 48 dp, which Android would blow up.
+ */
+const adaptiveLayers = Object.entries(densities).flatMap(([density, scale]) => {
+  const side = 108 * scale;
+  const folder = `android/res/mipmap-${density}`;
+  return [
+    {
+      src: 'emblem.svg',
+      out: `${folder}/ic_launcher_foreground.png`,
+      root: 'res',
+      width: side,
+      height: side,
+      place: { box: (emblemIcon.box * 72) / 108 },
+    },
+    {
+      out: `${folder}/ic_launcher_background.png`,
+      root: 'res',
+      width: side,
+      height: side,
+      place: { background: brandBlue },
+    },
+  ];
+});
+
+/** The layers' icon, without the insets @capacitor/assets gives its smaller layers. */
+const adaptiveIcon = `<?xml version="1.0" encoding="utf-8"?>
+<!-- Written by scripts/render_assets.mjs: both layers are full 108 dp squares. -->
+<adaptive-icon xmlns:android="http://schemas.android.com/apk/res/android">
+    <background android:drawable="@mipmap/ic_launcher_background" />
+    <foreground android:drawable="@mipmap/ic_launcher_foreground" />
+</adaptive-icon>
+`;
+
+/**
+ * The status-bar icon of notifications (res/drawable, where the notification plugins look for it):
+ * 24 dp, white on transparent, from assets-src/android/notification_icon.svg.
+ */
+const notificationIcons = Object.entries(densities)
+  .filter(([density]) => density !== 'ldpi')
+  .map(([density, scale]) => ({
+    src: 'android/notification_icon.svg',
+    out: `android/res/drawable-${density}/ic_stat_corvel.png`,
+    root: 'res',
+    width: 24 * scale,
+    height: 24 * scale,
+  }));
+
 /**
  * Every output with its source and exact pixel size. The logo is shown at scale 3.75, so its
  * 1080 px make 288 logical points. `place` sets a picture in the middle of a larger canvas: it fits
@@ -155,6 +212,8 @@ const jobs = [
     height: 2732,
     place: { box: 0.5, background: '#FFFFFF' },
   },
+  ...adaptiveLayers,
+  ...notificationIcons,
   ...tiles.map((name) => ({
     src: `images/${name}.svg`,
     out: `images/${name}.png`,
@@ -234,9 +293,13 @@ function drawnSize(job, box) {
   return { width: box.width * scale, height: box.height * scale };
 }
 
-/** Where a job's file goes; the Android sources go to the folder handed to @capacitor/assets. */
-function targetOf(job, androidSources) {
+/**
+ * Where a job's file goes. The Android sources go to the folder handed to @capacitor/assets, the
+ * Android resources to a folder copied into the project once @capacitor/assets has written its own.
+ */
+function targetOf(job, { androidSources, resourceStage }) {
   if (job.root === 'android') return join(androidSources, relative('android', job.out));
+  if (job.root === 'res') return join(resourceStage, relative('android/res', job.out));
   if (job.root === 'public') return join(root, 'public', job.out);
   return join(outputDir, job.out);
 }
@@ -254,6 +317,23 @@ function generateAndroidPictures(sources) {
   if (result.status !== 0) throw new Error('@capacitor/assets could not write the Android pictures');
 }
 
+/** Copies the rendered resources into the project; full-size adaptive layers get their own icon files. */
+function writeAndroidResources(selected, stage) {
+  const resources = selected.filter((job) => job.root === 'res');
+  if (!resources.length) return;
+  cpSync(stage, androidResources, { recursive: true });
+  for (const job of resources) {
+    process.stdout.write(
+      `${relative(root, join(androidResources, relative('android/res', job.out)))}  ${job.width}×${job.height}\n`,
+    );
+  }
+  if (resources.some((job) => adaptiveLayers.includes(job))) {
+    for (const name of ['ic_launcher.xml', 'ic_launcher_round.xml']) {
+      writeFileSync(join(androidResources, 'mipmap-anydpi-v26', name), adaptiveIcon);
+    }
+  }
+}
+
 async function main() {
   const filters = process.argv.slice(2);
   // "icons/" selects a folder, "images/library" one file, "library" that name in every folder.
@@ -261,8 +341,11 @@ async function main() {
     word.endsWith('/')
       ? job.out.startsWith(word)
       : [job.out, job.out.replace(/^.*\//, '')].includes(`${word}.png`);
-  const selected = filters.length ? jobs.filter((job) => filters.some((word) => matches(job, word))) : jobs;
-  if (!selected.length) throw new Error(`Nothing matches ${filters.join(', ')}`);
+  const chosen = filters.length ? jobs.filter((job) => filters.some((word) => matches(job, word))) : jobs;
+  if (!chosen.length) throw new Error(`Nothing matches ${filters.join(', ')}`);
+  // @capacitor/assets rewrites the launcher icons, the adaptive layers among them: these follow it.
+  const generates = chosen.some((job) => job.root === 'android');
+  const selected = jobs.filter((job) => chosen.includes(job) || (generates && adaptiveLayers.includes(job)));
 
   for (const job of selected) {
     if (!job.src) continue;
@@ -273,6 +356,7 @@ async function main() {
   // Inside the project: @capacitor/assets reads its sources from a folder relative to the project.
   mkdirSync(join(root, 'node_modules', '.tmp'), { recursive: true });
   const androidSources = mkdtempSync(join(root, 'node_modules', '.tmp', 'android-assets-'));
+  const resourceStage = mkdtempSync(join(root, 'node_modules', '.tmp', 'android-res-'));
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -336,19 +420,21 @@ async function main() {
           `${job.out}: rendered ${rendered.width}×${rendered.height}, expected ${job.width}×${job.height}`,
         );
       }
-      const target = targetOf(job, androidSources);
+      const target = targetOf(job, { androidSources, resourceStage });
       mkdirSync(dirname(target), { recursive: true });
       writeFileSync(target, bytes);
-      if (job.root !== 'android')
+      if (job.root !== 'android' && job.root !== 'res')
         process.stdout.write(`${relative(root, target)}  ${job.width}×${job.height}\n`);
     }
   } finally {
     await browser.close();
   }
   try {
-    if (selected.some((job) => job.root === 'android')) generateAndroidPictures(androidSources);
+    if (generates) generateAndroidPictures(androidSources);
+    writeAndroidResources(selected, resourceStage);
   } finally {
     rmSync(androidSources, { recursive: true, force: true });
+    rmSync(resourceStage, { recursive: true, force: true });
   }
 }
 
