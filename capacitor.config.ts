@@ -18,7 +18,8 @@ const config: CapacitorConfig = {
       presentationOptions: ['alert', 'badge', 'sound'],
     },
     LocalNotifications: {
-      smallIcon: 'ic_launcher',
+      // A drawable: the plugin finds no mipmap. White on transparent, from assets-src/android/.
+      smallIcon: 'ic_stat_corvel',
       iconColor: '#004B8D',
     },
     // Android 15 and later draw every app edge to edge (API 36 allows no opt-out). The page asks for

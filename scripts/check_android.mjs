@@ -7,6 +7,7 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import process from 'node:process';
+import { androidProjectProblems } from './android_project_checks.mjs';
 import { root } from './lib.mjs';
 
 const app = join(root, 'android', 'app');
@@ -127,6 +128,7 @@ function check() {
 }
 
 const problems = check();
+problems.push(...androidProjectProblems(root));
 if (problems.length) {
   for (const problem of problems) console.error(`✗ ${problem}`);
   process.exit(1);

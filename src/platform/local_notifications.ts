@@ -1,14 +1,25 @@
-/** The one channel the app shows its notifications on. */
+/** How strongly a channel's notifications interrupt: Android's importance levels. */
+export type NotificationImportance = 'min' | 'low' | 'default' | 'high' | 'max';
+
+/**
+ * A notification channel. Android lists each channel by its name in the app's notification
+ * settings, where the student can mute it or change how it alerts.
+ */
 export interface NotificationChannel {
   readonly id: string;
   readonly name: string;
   readonly description: string;
+  readonly importance: NotificationImportance;
 }
 
 /** Notifications shown by the app itself; showing id 0 again replaces the previous one. */
 export interface LocalNotifications {
-  /** Resolves true when the facility is ready to show notifications. */
-  initialize(settings: { androidIcon: string }): Promise<boolean>;
+  /**
+   * Creates the channel, where the platform has channels, so that pushes the system shows while the
+   * app is in the background land on it too, and asks to show notifications. Resolves true when
+   * the facility is ready to show them. `androidIcon` names the status-bar icon, a drawable.
+   */
+  initialize(settings: { androidIcon: string; channel: NotificationChannel }): Promise<boolean>;
   show(
     id: number,
     title: string | undefined,
@@ -35,20 +46,31 @@ export function webLocalNotifications(): LocalNotifications {
 // Plugins load on first use, so the browser build never downloads them.
 const plugin = () => import('@capacitor/local-notifications').then((module) => module.LocalNotifications);
 
+/** Android's own numbers for the importance levels (NotificationManager.IMPORTANCE_*). */
+const androidImportance = { min: 1, low: 2, default: 3, high: 4, max: 5 } as const;
+
 export function nativeLocalNotifications(): LocalNotifications {
-  let icon = 'ic_launcher';
+  // The plugin looks for the icon among the drawables, by its bare name.
+  let icon: string | undefined;
   const created = new Set<string>();
+  const createChannel = async (channel: NotificationChannel) => {
+    if (created.has(channel.id)) return;
+    const { id, name, description, importance } = channel;
+    await (
+      await plugin()
+    ).createChannel({ id, name, description, importance: androidImportance[importance] });
+    created.add(channel.id);
+  };
   return {
-    async initialize({ androidIcon }) {
-      icon = androidIcon.replace(/^@mipmap\//, '');
+    async initialize({ androidIcon, channel }) {
+      icon = androidIcon.replace(/^@drawable\//, '');
+      // Creating a channel needs no permission; pushes shown in the background need the channel.
+      await createChannel(channel);
       const { display } = await (await plugin()).requestPermissions();
       return display === 'granted';
     },
     async show(id, title, body, channel) {
-      if (!created.has(channel.id)) {
-        await (await plugin()).createChannel({ ...channel, importance: 5 });
-        created.add(channel.id);
-      }
+      await createChannel(channel);
       await (
         await plugin()
       ).schedule({

@@ -15,9 +15,18 @@ export interface SharedText {
   readonly url?: string;
 }
 
+/**
+ * The cache folder a phone writes shared files to: the only folder the app's file provider hands to
+ * other apps (android/app/src/main/res/xml/file_paths.xml).
+ */
+export const SHARED_FOLDER = 'shared';
+
 /** Hands files and texts to the system: the share sheet on a phone, a download in a browser. */
 export interface Share {
+  /** A file written for the share sheet is deleted once the sheet has closed. */
   shareFile(file: SharedFile): Promise<void>;
+  /** Deletes every file written for sharing that is still on the device (at logout). */
+  clearSharedFiles(): Promise<void>;
   /** Whether `shareText` can reach a share facility here. */
   canShareText(): boolean;
   shareText(share: SharedText): Promise<void>;
@@ -36,6 +45,8 @@ export const webShare = (): Share => ({
     setTimeout(() => URL.revokeObjectURL(url), 0);
     return Promise.resolve();
   },
+  // Downloads are the browser's and the student's: the app keeps no copy.
+  clearSharedFiles: () => Promise.resolve(),
   canShareText: () => typeof navigator.share === 'function',
   async shareText({ title, text, url }) {
     if (typeof navigator.share !== 'function') throw new Error('This browser has no share facility.');
@@ -51,13 +62,29 @@ export const nativeShare = (): Share => ({
       import('@capacitor/share'),
     ]);
     // The share sheet takes files by URI, so the text is written to the app's cache first.
+    const path = `${SHARED_FOLDER}/${file.name}`;
     const written = await Filesystem.writeFile({
-      path: file.name,
+      path,
       data: file.text,
       directory: Directory.Cache,
       encoding: Encoding.UTF8,
+      recursive: true,
     });
-    await SharePlugin.share({ title: file.title, files: [written.uri] });
+    try {
+      await SharePlugin.share({ title: file.title, files: [written.uri] });
+    } finally {
+      // The sheet answers once the student is back in the app, so the app that took the file has
+      // read it by then; a copy left behind would keep the classes on the device.
+      await Filesystem.deleteFile({ path, directory: Directory.Cache }).catch(() => undefined);
+    }
+  },
+  async clearSharedFiles() {
+    const { Filesystem, Directory } = await import('@capacitor/filesystem');
+    try {
+      await Filesystem.rmdir({ path: SHARED_FOLDER, directory: Directory.Cache, recursive: true });
+    } catch {
+      // Nothing was shared since the last time: there is no folder.
+    }
   },
   canShareText: () => true,
   async shareText({ title, text, url }) {

@@ -2,8 +2,10 @@ import { AuthenticatedDTO } from '@/dto/authenticated_dto';
 import { TimetableCacheDTO } from '@/dto/timetable/timetable_cache_dto';
 import { TimetableEventSchema } from '@/models/timetable/timetable_event';
 import type { Geolocation } from '@/platform/geolocation';
+import type { Platform } from '@/platform/index';
 import {
   MemoryConnectivity,
+  MemoryShare,
   MemoryGeolocation,
   MemorySecureStore,
   memoryKeyValue,
@@ -66,11 +68,11 @@ function previousRun() {
 const login = (expiresIn = hour) =>
   new AuthenticatedDTO({ token: 'a.b.c', username: '20260001', expiry: new Date(Date.now() + expiresIn) });
 
-async function register(api: FakeApi = fakeApi(), stores = previousRun()) {
+async function register(api: FakeApi = fakeApi(), stores = previousRun(), platform: Partial<Platform> = {}) {
   const connectivity = new MemoryConnectivity();
   const services = await setupServices({
     fetch: api.fetch,
-    platform: { connectivity, preferences: stores.preferences, secureStore: stores.secureStore },
+    platform: { connectivity, preferences: stores.preferences, secureStore: stores.secureStore, ...platform },
   });
   await ServiceContainer.authentication.restored;
   await ServiceContainer.timetable.loaded;
@@ -181,18 +183,22 @@ describe('ServiceContainer authentication listener', () => {
     const stores = previousRun();
     await stores.storage.setAuth(login());
     await stores.storage.setTimetable(new TimetableCacheDTO({ refreshed: new Date() }));
-    await register(fakeApi(), stores);
+    const share = new MemoryShare();
+    await register(fakeApi(), stores, { share });
     const start = new Date();
     await ServiceContainer.data.setAll(TimetableEventSchema, [
       { id: 'class-1', start, finish: new Date(start.getTime() + hour) },
     ]);
     expect(ServiceContainer.authentication.isAuthenticated).toBe(true);
+    const cleared = share.cleared;
 
     await ServiceContainer.authentication.logout();
 
     await vi.waitFor(() => expect(ServiceContainer.timetable.getRefreshed()).toBeUndefined());
     expect(await ServiceContainer.data.getAll(TimetableEventSchema)).toEqual([]);
     expect((await stores.storage.getTimetable())?.refreshed).toBeUndefined();
+    // A calendar file shared before is gone from the device too.
+    expect(share.cleared).toBe(cleared + 1);
   });
 
   it.each([

@@ -105,7 +105,7 @@ export const ServiceContainer = {
     );
     registry.registerLazySingleton(LocationService, () => new LocationService(devices.geolocation));
     installConnectivityListener(devices.connectivity);
-    installAuthenticationListener();
+    installAuthenticationListener(devices);
   },
 
   get<T>(token: ServiceToken<T>): T {
@@ -166,8 +166,8 @@ function installConnectivityListener(monitor: ConnectivityMonitor): void {
   });
 }
 
-/** A login fetches the timetable when it is due; a logout forgets it. */
-function installAuthenticationListener(): void {
+/** A login fetches the timetable when it is due; a logout forgets it, and the calendar files shared. */
+function installAuthenticationListener(devices: Platform): void {
   const authentication = services(AuthenticationService);
   const timetable = services(TimetableService);
   authentication.authentication.addListener(() => {
@@ -178,6 +178,7 @@ function installAuthenticationListener(): void {
       });
     } else {
       timetable.clear().catch(() => undefined);
+      devices.share.clearSharedFiles().catch(() => undefined);
     }
   });
 }

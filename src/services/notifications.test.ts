@@ -10,7 +10,7 @@ import {
 import { typedPreferences } from '@/platform/preferences';
 import { ApiService } from '@/services/api/hub';
 import { baseUrl, json, openDatabase, stubFetch } from '@/services/api/test_support';
-import { NotificationService } from '@/services/notifications';
+import { ALERTS_CHANNEL, NotificationService } from '@/services/notifications';
 import { StorageService } from '@/services/storage/storage_service';
 
 interface Setup {
@@ -74,6 +74,24 @@ describe('NotificationService.configure', () => {
       body: 'two',
       channel: { id: 'channel_id', name: 'channel_name' },
     });
+  });
+
+  it('readies the alerts channel and the white status-bar drawable before anything is shown', async () => {
+    const { service, local } = await notificationService({ campus: 'tollan' });
+    await service.configure();
+
+    expect(local.initialized).toEqual([
+      {
+        androidIcon: '@drawable/ic_stat_corvel',
+        channel: {
+          id: 'channel_id',
+          name: 'channel_name',
+          description: 'channel_description',
+          importance: 'max',
+        },
+      },
+    ]);
+    expect(service.channel).toBe(ALERTS_CHANNEL);
   });
 
   it('shows nothing when the push permission is refused, but still subscribes', async () => {

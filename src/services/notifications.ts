@@ -10,13 +10,27 @@ export const TOPIC_ALL = 'all';
 /** Topic of test alerts, for devices whose owner asked for them. */
 export const TOPIC_LIVE_TEST = 'livetest';
 
+/**
+ * The one channel the app's notifications are shown on: pushes in the foreground here, pushes in the
+ * background by Firebase (its default channel in AndroidManifest.xml), and class reminders. Android
+ * shows its name in the app's notification settings.
+ */
+export const ALERTS_CHANNEL: NotificationChannel = {
+  id: 'channel_id',
+  name: 'channel_name',
+  description: 'channel_description',
+  importance: 'max',
+};
+
+/**
+ * The status-bar icon of notifications on Android: a white drawable (res/drawable-*), as the
+ * notification plugin looks only among the drawables and a launcher icon would show as a blot.
+ */
+export const NOTIFICATION_ICON = '@drawable/ic_stat_corvel';
+
 /** Push topics of the student's campus and "all", foreground display, and the recent notifications. */
 export class NotificationService {
-  readonly channel: NotificationChannel = {
-    id: 'channel_id',
-    name: 'channel_name',
-    description: 'channel_description',
-  };
+  readonly channel = ALERTS_CHANNEL;
   configured = false;
   subscribedCampus?: CampusLocation;
   private configuring?: Promise<void>;
@@ -41,7 +55,7 @@ export class NotificationService {
 
   private async runConfigure(): Promise<void> {
     try {
-      if (await this.local.initialize({ androidIcon: '@mipmap/ic_launcher' })) {
+      if (await this.local.initialize({ androidIcon: NOTIFICATION_ICON, channel: this.channel })) {
         await this.push.setForegroundPresentation({ alert: true, badge: true, sound: true });
         const permission = await this.push.requestPermission();
         if (permission === 'authorized' && !this.listening) {

@@ -112,8 +112,11 @@ export class MemoryPushMessaging implements PushMessaging {
 
 export class MemoryLocalNotifications implements LocalNotifications {
   readonly shown = new Map<number, { title?: string; body?: string; channel: NotificationChannel }>();
+  /** The settings of every `initialize`, in order. */
+  readonly initialized: { androidIcon: string; channel: NotificationChannel }[] = [];
   ready = true;
-  initialize() {
+  initialize(settings: { androidIcon: string; channel: NotificationChannel }) {
+    this.initialized.push(settings);
     return Promise.resolve(this.ready);
   }
   show(id: number, title: string | undefined, body: string | undefined, channel: NotificationChannel) {
@@ -138,9 +141,15 @@ export class MemoryShare implements Share {
   readonly texts: SharedText[] = [];
   fail = false;
   available = true;
+  /** How often the files written for sharing were cleared. */
+  cleared = 0;
   shareFile(file: SharedFile) {
     if (this.fail) return Promise.reject(new Error('sharing failed'));
     this.files.push(file);
+    return Promise.resolve();
+  }
+  clearSharedFiles() {
+    this.cleared += 1;
     return Promise.resolve();
   }
   canShareText() {
