@@ -1,5 +1,15 @@
 import type { Page } from '@playwright/test';
-import { expect, homeTiles, serveAppFilesOffline, snap, startAt, storedPreference, test } from './support';
+import {
+  chooseCampus,
+  expect,
+  homeTiles,
+  serveAppFilesOffline,
+  snap,
+  startAt,
+  storedPreference,
+  stubInstitutionPages,
+  test,
+} from './support';
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { level: 1, name, exact: true });
 const address = (page: Page) => {
@@ -83,6 +93,43 @@ test('an unknown address opens home, and the address bar follows pushes and pops
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(homeTiles(page).first()).toBeVisible();
   expect(address(page)).toBe('/');
+});
+
+test('a link to a page of the institution launches it over home, never an empty screen', async ({
+  page,
+  context,
+}, testInfo) => {
+  await stubInstitutionPages(context);
+  const portals = [
+    ['/library', 'https://library.corvel.example/', 'Library'],
+    ['/stream', 'https://vedive.corvel.example/', 'Vedive'],
+    ['/studentPortal', 'https://portal.corvel.example/', 'Student Portal'],
+  ] as const;
+
+  // A first start on such a link picks the campus first, as for any other.
+  const first = context.waitForEvent('page');
+  await page.goto('/library');
+  await chooseCampus(page, 'Harwick');
+  const library = await first;
+  await library.waitForLoadState();
+  expect(library.url()).toBe('https://library.corvel.example/');
+  await library.close();
+  expect(address(page)).toBe('/');
+
+  for (const [path, web, title] of portals) {
+    const opened = context.waitForEvent('page');
+    await page.goto(path);
+    const launched = await opened;
+    await launched.waitForLoadState();
+    expect(launched.url(), path).toBe(web);
+    await launched.close();
+    // The app stands on home, with its tiles; the screen of the stub never showed.
+    await expect(homeTiles(page)).toHaveCount(10);
+    expect(address(page), path).toBe('/');
+    await expect(page).toHaveTitle('Corvel');
+    await expect(heading(page, title)).toHaveCount(0);
+  }
+  await snap(page, testInfo, 'deep-link-portal-home');
 });
 
 test('a first start on a link picks the campus first, then lands on the linked screen', async ({

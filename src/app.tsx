@@ -4,7 +4,8 @@ import type { Analytics } from '@/platform/analytics';
 import type { SystemUi } from '@/platform/system';
 import { ToastHost } from '@/providers/toast';
 import { AppRoutes } from '@/routes/app_routes';
-import { HOME_PATH, linkedPage, parseLink } from '@/routes/deep_links';
+import { HOME_PATH, linkTarget } from '@/routes/deep_links';
+import type { LinkTarget } from '@/routes/navigation_stack';
 import { AppNavigator } from '@/routes/navigator';
 import { AppMaterialPageRoute } from '@/routes/page_route';
 
@@ -19,10 +20,13 @@ export function Main({ analytics, system }: MainProps) {
   // The start page is the load screen's builder, without a settings name of its own.
   const home = useMemo(() => new AppMaterialPageRoute(AppRoutes.get('/load')), []);
   // The address the app was opened at: its screen opens on top of home once the start is through.
-  const startUp = useMemo(() => {
-    const link = parseLink(window.location.pathname, window.location.search);
-    return { home: HOME_PATH, link: link && linkedPage(AppRoutes, link) };
-  }, []);
+  const startUp = useMemo(() => ({ home: HOME_PATH, ...linkTarget(AppRoutes, window.location.href) }), []);
+  // A link the system opens the app with (on a phone: also the one that started it) is read the same way.
+  const onLinkOpened = useCallback(
+    (open: (target: LinkTarget) => void) =>
+      system.onLinkOpened((address) => open(linkTarget(AppRoutes, address))),
+    [system],
+  );
   const onScreenView = useCallback(
     (name: string) => void analytics.logScreenView(name).catch(() => undefined),
     [analytics],
@@ -35,6 +39,7 @@ export function Main({ analytics, system }: MainProps) {
         onScreenView={onScreenView}
         onBackButton={system.onBackButton}
         startUp={startUp}
+        onLinkOpened={onLinkOpened}
       />
       <ToastHost />
     </>

@@ -1,11 +1,11 @@
 const app = vi.hoisted(() => ({
-  listeners: new Map<string, () => void>(),
+  listeners: new Map<string, (event?: { url: string }) => void>(),
   exitApp: vi.fn(() => Promise.resolve()),
 }));
 
 vi.mock('@capacitor/app', () => ({
   App: {
-    addListener: (event: string, listener: () => void) => {
+    addListener: (event: string, listener: (event?: { url: string }) => void) => {
       app.listeners.set(event, listener);
       return Promise.resolve({ remove: () => Promise.resolve(app.listeners.delete(event)) });
     },
@@ -39,5 +39,27 @@ describe('the back button', () => {
 
     expect(handler).not.toHaveBeenCalled();
     expect(app.exitApp).not.toHaveBeenCalled();
+  });
+});
+
+describe('links the system opens the app with', () => {
+  beforeEach(() => app.listeners.clear());
+
+  it('hands each App Link to the listener on a phone, until it unsubscribes', async () => {
+    const opened: string[] = [];
+    const unsubscribe = nativeSystemUi().onLinkOpened((address) => opened.push(address));
+    await vi.waitFor(() => expect(app.listeners.has('appUrlOpen')).toBe(true));
+
+    app.listeners.get('appUrlOpen')!({ url: 'https://campus.corvel.example/timetable' });
+    unsubscribe();
+    await vi.waitFor(() => expect(app.listeners.has('appUrlOpen')).toBe(false));
+
+    expect(opened).toEqual(['https://campus.corvel.example/timetable']);
+  });
+
+  it('has none in a browser, which loads the page anew for another address', () => {
+    const listener = vi.fn();
+    webSystemUi().onLinkOpened(listener)();
+    expect(listener).not.toHaveBeenCalled();
   });
 });

@@ -9,6 +9,11 @@ export interface SystemUi {
    * bottom of the app's stack it does not, and the device then leaves the app.
    */
   onBackButton(handler: () => boolean): () => void;
+  /**
+   * Addresses the system opens the app with (Android's App Links), each handed to the listener; on a
+   * phone the one that started the app too, once the listener is there. Returns the unsubscribe.
+   */
+  onLinkOpened(listener: (address: string) => void): () => void;
 }
 
 export const webSystemUi = (): SystemUi => ({
@@ -19,6 +24,8 @@ export const webSystemUi = (): SystemUi => ({
   // The browser's own Back button is wired through the history in the navigator; at the first page
   // it leaves the app's history, which is the browser's business.
   onBackButton: () => () => undefined,
+  // A browser loads the page anew for another address, and the start reads it from the location.
+  onLinkOpened: () => () => undefined,
 });
 
 // Plugins load on first use, so the browser build never downloads them.
@@ -49,5 +56,13 @@ export const nativeSystemUi = (): SystemUi => ({
       }),
     );
     return () => void handle.then((listener) => listener.remove());
+  },
+  onLinkOpened(listener) {
+    // The web view always starts at the app's own origin: the address that started the app comes
+    // here, kept by the plugin until a listener is added, like any later one.
+    const handle = import('@capacitor/app').then(({ App }) =>
+      App.addListener('appUrlOpen', ({ url }) => listener(url)),
+    );
+    return () => void handle.then((registered) => registered.remove());
   },
 });

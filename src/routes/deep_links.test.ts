@@ -1,6 +1,9 @@
 import { ServiceDTO } from '@/dto/service/service_dto';
-import { linkOf, parseLink, parseMapArguments, pathOf, pathOfRoute } from '@/routes/deep_links';
+import type { MemoryUrlLauncher } from '@/platform/memory';
+import { AppRoutes } from '@/routes/app_routes';
+import { linkOf, linkTarget, parseLink, parseMapArguments, pathOf, pathOfRoute } from '@/routes/deep_links';
 import { destinations, type Destination } from '@/routes/destinations';
+import { setupServices } from '@/test/harness';
 
 const all = Object.keys(destinations) as Destination[];
 const withScreen = all.filter((destination) => destinations[destination].screen);
@@ -101,5 +104,48 @@ describe('parseMapArguments', () => {
     ['room=caf%C3%A9', {}],
   ])('reads %j as %j', (query, expected) => {
     expect(parseMapArguments(new URLSearchParams(query))).toEqual(expected);
+  });
+});
+
+describe('linkTarget', () => {
+  const portals = {
+    '/library': 'https://library.test/',
+    '/stream': 'https://vedive.test/',
+    '/studentPortal': 'https://portal.test/',
+  };
+
+  it.each(Object.entries(portals))(
+    'launches the web address of %s over home, as its tile does, instead of its empty screen',
+    async (path, address) => {
+      const { platform } = await setupServices({
+        env: {
+          LIBRARY_WEB_URL: portals['/library'],
+          STREAM_WEB_URL: portals['/stream'],
+          STUDENT_PORTAL_WEB_URL: portals['/studentPortal'],
+        },
+      });
+      const launcher = platform.urlLauncher as MemoryUrlLauncher;
+
+      const target = linkTarget(AppRoutes, `https://campus.corvel.example${path}?from=mail`);
+      expect(target.link).toBeUndefined();
+      target.launch?.();
+
+      await vi.waitFor(() => expect(launcher.launched).toEqual([address]));
+    },
+  );
+
+  it.each([
+    ['https://campus.corvel.example/', 'home'],
+    ['https://campus.corvel.example/no/such/screen', 'an unknown path'],
+    ['https://campus.corvel.example/load', 'a start-up screen'],
+    ['http://[::1', 'a text that is no address'],
+  ])('opens home alone for %s (%s)', (address) => {
+    expect(linkTarget(AppRoutes, address)).toEqual({});
+  });
+
+  it('opens the page of a screen with the arguments the address carries', () => {
+    const { link } = linkTarget(AppRoutes, 'https://campus.corvel.example/map?room=HL2.05&pointId=x');
+    expect(link).toMatchObject({ name: 'map', path: '/map?room=HL2.05' });
+    expect(linkTarget(AppRoutes, '/recCentre').link).toMatchObject({ name: 'rec', path: '/recCentre' });
   });
 });

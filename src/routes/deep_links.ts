@@ -2,6 +2,8 @@
 // screen once the app has started. Everything read from an address is validated here.
 import { ServiceType } from '@/enums/service_type';
 import { destinations, type Destination } from '@/routes/destinations';
+import { launchDestination } from '@/routes/launch';
+import type { LinkTarget } from '@/routes/navigation_stack';
 import type { AppMaterialPageRoute, DestinationRow, RouteTable } from '@/routes/page_route';
 import type { MapArguments, ScreenArguments } from '@/routes/screen_arguments';
 
@@ -128,4 +130,31 @@ export function parseLink(pathname: string, search = ''): DeepLink | undefined {
 /** The page a link opens, from the route table. */
 export function linkedPage(routes: RouteTable, link: DeepLink): AppMaterialPageRoute {
   return link.destination === 'map' ? routes.page('map', link.args) : routes.page(link.destination);
+}
+
+/** Resolves the app's own paths; the host of an address plays no part (see `linkTarget`). */
+const ADDRESS_BASE = 'https://localhost';
+
+/**
+ * What an address opens, the one reading of an address for the start (the browser's) and for a link
+ * the system hands over while the app runs (Android's App Links): the linked page on top of home;
+ * for a destination whose screen is a stub, home and its web address launched as its tile does;
+ * for home itself, an unknown path or a text that is no address, home alone. Only the path and the
+ * query are read: the system hands over the app's own host alone.
+ */
+export function linkTarget(routes: RouteTable, address: string): LinkTarget {
+  let url: URL;
+  try {
+    url = new URL(address, ADDRESS_BASE);
+  } catch {
+    return {};
+  }
+  const link = parseLink(url.pathname, url.search);
+  if (!link) return {};
+  const row = routes.row(link.destination);
+  if (row.placeholder && row.action.kind === 'launch') {
+    const { action } = row;
+    return { launch: () => launchDestination(action) };
+  }
+  return { link: linkedPage(routes, link) };
 }

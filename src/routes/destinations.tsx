@@ -50,7 +50,12 @@ const portal = (
   title: string,
   picture: string,
   address: 'streamUrl' | 'libraryUrl' | 'studentPortalUrl',
-) => ({ screen, tile: tile(title, picture), action: launch(() => ConfigurationProvider[address]) });
+) => ({
+  screen,
+  tile: tile(title, picture),
+  action: launch(() => ConfigurationProvider[address]),
+  placeholder: true as const,
+});
 
 /**
  * Every destination of the app, in the route table's order. A new screen is one row here and one

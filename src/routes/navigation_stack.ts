@@ -30,12 +30,19 @@ const historyKey = 'corvelDepth';
 /** The address of the document now: what a page without an address of its own keeps showing. */
 const currentUrl = () => `${window.location.pathname}${window.location.search}${window.location.hash}`;
 
+/**
+ * What an address opens once the app is up: its page on top of home, else home itself, and with
+ * `launch` a web address launched over home (a destination whose screen is only a stub).
+ */
+export interface LinkTarget {
+  readonly link?: AppMaterialPageRoute;
+  readonly launch?: () => void;
+}
+
 /** How the app starts: the start-up screens replace each other until the home screen takes over. */
-export interface StartUp {
+export interface StartUp extends LinkTarget {
   /** The address of the page whose arrival ends the start. */
   readonly home: string;
-  /** The page an address asked for, opened on top of home when the start ends. */
-  readonly link?: AppMaterialPageRoute;
 }
 
 /**
@@ -238,6 +245,29 @@ export class NavigationStack {
     entry.url = entry.route.path;
     this.replaceHistory(entry.url);
     if (link) this.push(link);
+    startUp.launch?.();
+  }
+
+  /**
+   * An address handed over while the app runs (a link the system opened the app with): during the
+   * start it replaces the address asked for; after it, its page opens on top of the current one
+   * (unless that is the page already), and anything else goes back to home, launching over it.
+   */
+  openLink(target: LinkTarget): void {
+    if (this.startUp) {
+      this.startUp = { home: this.startUp.home, ...target };
+      return;
+    }
+    const { link, launch } = target;
+    if (link) {
+      if (!link.path || this.topPage?.url !== link.path) this.push(link);
+      return;
+    }
+    const depth = this.depth;
+    if (this.entries.length > 1) this.set(this.entries.slice(0, 1));
+    // The popstate this causes finds the stack at home already.
+    if (depth > 0) window.history.go(-depth);
+    launch?.();
   }
 
   /** Removes the topmost entry; the first page is never removed. */

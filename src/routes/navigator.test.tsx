@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { use, useEffect, useState } from 'react';
 import { renderScreen, testRoutes } from '@/test/harness';
 import { useNavigator } from '@/routes/navigation';
+import type { LinkTarget } from '@/routes/navigation_stack';
 import { AppMaterialPageRoute } from '@/routes/page_route';
 import { NavigationUtils } from '@/routes/navigation_utils';
 import { AppNavigator } from '@/routes/navigator';
@@ -352,6 +353,7 @@ describe('AppNavigator and the address, title and focus of the page on top', () 
   /** The start as the app runs it: the load screen replaces itself, then the home screen replaces it. */
   function startUpAt(address: string, link: AppMaterialPageRoute | undefined) {
     window.history.replaceState(null, '', address);
+    let openLink: (target: LinkTarget) => void = () => undefined;
     let navigator: ReturnType<typeof useNavigator> | undefined;
     function Load() {
       const own = useNavigator();
@@ -365,12 +367,59 @@ describe('AppNavigator and the address, title and focus of the page on top', () 
         home={new AppMaterialPageRoute(() => <Load />)}
         routes={routes()}
         startUp={{ home: '/', link }}
+        onLinkOpened={(open) => {
+          openLink = open;
+          return () => undefined;
+        }}
       />,
     );
     return {
       replaceWith: (route: AppMaterialPageRoute) => act(() => navigator!.pushReplacement(route)),
+      /** The system hands the app an address, as Android does with an App Link. */
+      openLink: (target: LinkTarget) => act(() => openLink(target)),
     };
   }
+
+  it('opens a link handed over during the start once home is up, as one asked for at the start', async () => {
+    // A phone's web view always starts at the app's own origin; the link comes from the system.
+    const start = startUpAt('/', undefined);
+    start.openLink({ link: page('/timetable', 'Timetable') });
+    expect(window.location.pathname).toBe('/');
+
+    start.replaceWith(page('/', undefined));
+    expect(window.location.pathname).toBe('/timetable');
+    expect(screen.getByRole('heading', { name: 'Timetable' })).toHaveFocus();
+    await back();
+    expect(screen.getByText('back from home')).toBeVisible();
+  });
+
+  it('opens links handed over while it runs on top of the current page, once, and others at home', async () => {
+    const user = userEvent.setup();
+    const start = startUpAt('/', undefined);
+    start.replaceWith(page('/', undefined, page('/whatson', "What's on")));
+    await user.click(screen.getByText('on from home'));
+
+    start.openLink({ link: page('/timetable', 'Timetable') });
+    start.openLink({ link: page('/timetable', 'Timetable') });
+    expect(window.location.pathname).toBe('/timetable');
+    expect(screen.getAllByRole('heading', { name: 'Timetable', hidden: true })).toHaveLength(1);
+    await back();
+    expect(window.location.pathname).toBe('/whatson');
+    await user.click(screen.getByText("back from What's on"));
+    await waitFor(() => expect(window.location.pathname).toBe('/'));
+
+    // A path the app does not know, or one that launches a web page, lands on home.
+    await user.click(screen.getByText('on from home'));
+    start.openLink({ link: page('/timetable', 'Timetable') });
+    const launch = vi.fn();
+    const popped = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+    start.openLink({ launch });
+    await act(() => popped);
+    expect(launch).toHaveBeenCalledTimes(1);
+    expect(window.location.pathname).toBe('/');
+    expect(screen.queryByRole('heading', { hidden: true })).toBeNull();
+    expect(screen.getByText('back from home')).toBeVisible();
+  });
 
   it('keeps the address asked for through the start, then opens its page on top of home', async () => {
     const start = startUpAt('/timetable', page('/timetable', 'Timetable'));

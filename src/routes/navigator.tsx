@@ -8,7 +8,7 @@ import {
   type ReactNode,
 } from 'react';
 import { NavigatorContext, PAGE_CLASS, PageVisibleContext, type Navigator } from '@/routes/navigation';
-import { NavigationStack, type PageEntry, type StartUp } from '@/routes/navigation_stack';
+import { NavigationStack, type LinkTarget, type PageEntry, type StartUp } from '@/routes/navigation_stack';
 import { followPage } from '@/routes/page_heading';
 import { AppMaterialPageRoute, type RouteTable } from '@/routes/page_route';
 import { urgentTimeout } from '@/util/urgent_timer';
@@ -28,6 +28,11 @@ interface NavigatorProps {
    * focus is left alone; then the linked page, if any, opens on top.
    */
   readonly startUp?: StartUp;
+  /**
+   * Registers for the addresses the system hands over while the app runs; returns the unsubscribe
+   * function. Each is opened as `openLink` of the stack says.
+   */
+  readonly onLinkOpened?: (open: (target: LinkTarget) => void) => () => void;
 }
 
 /**
@@ -47,7 +52,14 @@ function Deferred({ children, onBuilt }: { readonly children: ReactNode; readonl
 }
 
 /** The app's own stack navigator: covered pages stay mounted, Back pops, overlays sit on the same stack. */
-export function AppNavigator({ home, routes, onScreenView, onBackButton, startUp }: NavigatorProps) {
+export function AppNavigator({
+  home,
+  routes,
+  onScreenView,
+  onBackButton,
+  startUp,
+  onLinkOpened,
+}: NavigatorProps) {
   const [stack] = useState(() => new NavigationStack(home, startUp));
   const entries = useSyncExternalStore(stack.subscribe, stack.snapshot);
   const pages = useRef(new Map<number, HTMLElement>());
@@ -76,6 +88,8 @@ export function AppNavigator({ home, routes, onScreenView, onBackButton, startUp
   }, [routes, stack]);
 
   useEffect(() => stack.listenToScreenViews(onScreenView), [stack, onScreenView]);
+
+  useEffect(() => onLinkOpened?.((target) => stack.openLink(target)), [stack, onLinkOpened]);
 
   useEffect(() => {
     stack.attachHistory();

@@ -80,4 +80,9 @@ export interface DestinationRow {
   readonly tile?: TileLook;
   readonly drawer?: DrawerLook;
   readonly action: TileAction;
+  /**
+   * Its screen is only a titled stub that nothing in the app opens, as its tile launches a web
+   * address: an address of it launches that web address over home instead of showing the stub.
+   */
+  readonly placeholder?: true;
 }

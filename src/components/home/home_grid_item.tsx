@@ -1,8 +1,8 @@
 import type { CSSProperties } from 'react';
 import type { HomeItem } from '@/enums/items';
 import type { TileLook } from '@/routes/page_route';
+import { launchDestination } from '@/routes/launch';
 import { useNavigator, type Navigator } from '@/routes/navigation';
-import { UrlLaunchUtils } from '@/services/url_launch_utils';
 import { rem } from '@/style/text';
 import TILE_PICTURES from '@/style/tile_pictures.json';
 
@@ -70,12 +70,7 @@ export function navigateToPage(item: HomeItem, navigator: Navigator): void {
     navigator.open(item);
     return;
   }
-  action.link().then(
-    (link) => {
-      if (link) void UrlLaunchUtils.onTaplaunchUrl(link).catch(() => undefined);
-    },
-    () => undefined,
-  );
+  launchDestination(action);
 }
 
 export interface HomeGridItemProps {

@@ -179,6 +179,14 @@ export class MemorySystemUi implements SystemUi {
   onBackButton() {
     return () => undefined;
   }
+  private readonly links = new Emitter<string>();
+  onLinkOpened(listener: (address: string) => void) {
+    return this.links.on(listener);
+  }
+  /** The system opens the app with an address. */
+  openLink(address: string) {
+    this.links.emit(address);
+  }
 }
 
 export class MemoryGeolocation implements Geolocation {
