@@ -4,6 +4,7 @@ import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin, type ProxyOptions } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { assetLinks } from './scripts/asset_links.ts';
 
 /** Port of the sample API that `npm start` and the browser tests run beside the app. */
 const sampleApiPort = Number(process.env.SAMPLE_API_PORT ?? 4010);
@@ -201,9 +202,22 @@ const installableApp = VitePWA({
 });
 
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicy(), inlineEntryStylesheet(), preloadInterface(), installableApp],
+  plugins: [
+    react(),
+    contentSecurityPolicy(),
+    inlineEntryStylesheet(),
+    preloadInterface(),
+    installableApp,
+    assetLinks(),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  server: { port: Number(process.env.APP_PORT ?? 5173), strictPort: true, proxy: apiProxy },
+  server: {
+    port: Number(process.env.APP_PORT ?? 5173),
+    strictPort: true,
+    proxy: apiProxy,
+    // `npx cap sync` copies the build into android/: its pages there are no reason to reload the app.
+    watch: { ignored: ['**/android/**'] },
+  },
   preview: { port: Number(process.env.APP_PORT ?? 4173), strictPort: true, proxy: apiProxy },
   build: {
     target: 'es2022',
