@@ -4,7 +4,9 @@ import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync } from 'node:f
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { ensureDependencies, findChromium, root, run } from './lib.mjs';
+import { ensureNode } from './node.mjs';
 
+await ensureNode();
 ensureDependencies();
 const results = join(root, 'bench-results');
 rmSync(results, { recursive: true, force: true });
