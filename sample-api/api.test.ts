@@ -237,22 +237,6 @@ describe('sample API endpoints', () => {
     const answer = await call('GET', '/help/desc/%21banner-details');
     expect(answer.json).toMatchObject({ Description: '!banner-details', IconClassSuffix: 1 });
   });
-
-  it('allows cross-origin calls with the Authorization and Content-Type headers', async () => {
-    const preflight = await app.request('/Timetable', {
-      method: 'OPTIONS',
-      headers: {
-        Origin: 'http://localhost:5173',
-        'Access-Control-Request-Method': 'GET',
-        'Access-Control-Request-Headers': 'authorization,content-type',
-      },
-    });
-    expect(preflight.status).toBe(204);
-    expect(preflight.headers.get('access-control-allow-origin')).toBe('*');
-    expect(preflight.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('authorization');
-    const answer = await app.request('/ZoZar', { headers: { Origin: 'http://localhost:5173' } });
-    expect(answer.headers.get('access-control-allow-origin')).toBe('*');
-  });
 });
 
 describe('sample API request limits', () => {

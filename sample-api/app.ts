@@ -6,7 +6,7 @@ import { controlRoutes } from './control';
 import { FaultTable, RequestLog, faultMiddleware } from './faults';
 import { problem } from './problem';
 import { PushRelay, pushRoutes } from './push_relay';
-import { REQUEST_BODY_LIMIT_BYTES, jwtSecretFromEnv } from './settings';
+import { REQUEST_BODY_LIMIT_BYTES, corsOriginsFromEnv, jwtSecretFromEnv } from './settings';
 import { tileRoutes } from './tiles';
 
 /** Options for tests: a fixed clock moves every date-relative fixture; a secret signs the tokens. */
@@ -15,6 +15,8 @@ export interface SampleApiOptions {
   jwtSecret?: string;
   /** Interval of the push streams' keep-alive comments. */
   pushHeartbeatMs?: number;
+  /** Origins allowed to call the API from a browser; default from the environment (settings.ts). */
+  corsOrigins?: readonly string[];
 }
 
 /** What tests reach besides HTTP: the fault switches, the request log and the push relay. */
@@ -35,13 +37,15 @@ export function createSampleApi(options: SampleApiOptions = {}): { app: Hono; st
   };
 
   const app = new Hono();
-  // Development server only: any origin may call it, with the two headers the app sends.
+  // As the university's API would: the app's own origins only, the methods and the two headers the
+  // app uses, on every path (the probe's and the tiles' too), before anything can answer.
+  const corsOrigins = new Set(options.corsOrigins ?? corsOriginsFromEnv());
   app.use(
     '*',
     cors({
-      origin: '*',
+      origin: (origin) => (corsOrigins.has(origin) ? origin : null),
       allowHeaders: ['Authorization', 'Content-Type'],
-      allowMethods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
+      allowMethods: ['GET', 'POST', 'OPTIONS'],
       maxAge: 600,
     }),
   );

@@ -106,7 +106,7 @@ describe('fault switches', () => {
   it('keeps the CORS header on fault answers', async () => {
     await addFault({ path: '/ZoZar', status: 500 });
     const answer = await request('/ZoZar', { headers: { Origin: 'http://localhost:5173' } });
-    expect(answer.headers.get('access-control-allow-origin')).toBe('*');
+    expect(answer.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
   });
 
   it.each([
