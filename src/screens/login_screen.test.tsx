@@ -4,7 +4,7 @@ import type { RecordingAnalytics } from '@/platform/analytics';
 import { ToastProvider } from '@/providers/toast';
 import { useNavigator } from '@/routes/navigation';
 import { AppMaterialPageRoute } from '@/routes/page_route';
-import { LoginScreen } from '@/screens/login_screen';
+import { LOGIN_ANSWER_UNREADABLE, LoginScreen } from '@/screens/login_screen';
 import { ServiceContainer } from '@/services/container';
 import { LOGIN_NOT_STORED, reportStorageFailures } from '@/startup';
 import { FullSecureStore } from '@/test/full_storage';
@@ -133,8 +133,17 @@ describe('LoginScreen', () => {
     expect(ServiceContainer.authentication.isAuthenticated).toBe(false);
   });
 
-  it('stays open and shows nothing when the answer holds a token it cannot read', async () => {
-    const { studentId, password, show } = await openLogin('not-a-token');
+  it.each([
+    ['a token it cannot read', 'not-a-token'],
+    [
+      "a web page, a local server's answer to any path",
+      () =>
+        new Response('<!doctype html><html><body></body></html>', {
+          headers: { 'Content-Type': 'text/html' },
+        }),
+    ],
+  ])('says the login failed, and stays open, when the answer holds %s', async (_, answer) => {
+    const { studentId, password, show } = await openLogin(answer);
     const attempt = vi.spyOn(ServiceContainer.authentication, 'login');
     await userEvent.type(studentId, '1234567');
     await userEvent.type(password, 'hunter2');
@@ -145,9 +154,10 @@ describe('LoginScreen', () => {
     await act(() =>
       expect(attempt.mock.results[0]?.value).rejects.toThrow('Failed to Extract / Decode Auth Token.'),
     );
-    // Had the screen let the error through, the run would fail on the unhandled rejection.
-    expect(show).not.toHaveBeenCalled();
+    expect(show).toHaveBeenCalledWith(LOGIN_ANSWER_UNREADABLE, { title: 'Incorrect Login', duration: 4000 });
+    expect(screen.getByRole('alert')).toHaveTextContent('Incorrect Login');
     expect(screen.getByLabelText('Password')).toHaveValue('hunter2');
+    expect(ServiceContainer.authentication.isAuthenticated).toBe(false);
   });
 
   it('says so when the device could not keep the login, rather than forgetting it at the next start', async () => {

@@ -13,11 +13,15 @@ import { useNavigator } from '@/routes/navigation';
 import { ServiceContainer } from '@/services/container';
 import { AppColors } from '@/style/colors';
 import { AppRadius } from '@/style/radius';
-import { InvalidAuthenticationException } from '@/util/exceptions';
+import { InvalidAuthenticationException, UnreadableTokenError } from '@/util/exceptions';
 import { rem } from '@/style/text';
 
 /** How long a refused login's explanation stays up; longer than a plain toast, as it is read. */
 const REFUSAL_TOAST_MS = 4000;
+
+/** Told when the login's answer holds no token: the student did nothing wrong, and is not logged in. */
+export const LOGIN_ANSWER_UNREADABLE =
+  'The login service did not answer with a login. Please try again later.';
 
 interface FieldErrors {
   readonly userName?: string;
@@ -80,8 +84,15 @@ export function LoginScreen() {
         ToastProvider._instance.show(error.message, { title: 'Incorrect Login', duration: REFUSAL_TOAST_MS });
         // Back to the first field to correct; the toast is the announcement.
         if (showing.current) studentIdInput.current?.focus();
+      } else if (error instanceof UnreadableTokenError) {
+        // A 200 answer that holds no token (a web page in its place, say) is a failed login too:
+        // silence would leave the student waiting for one that never comes.
+        ToastProvider._instance.show(LOGIN_ANSWER_UNREADABLE, {
+          title: 'Incorrect Login',
+          duration: REFUSAL_TOAST_MS,
+        });
       }
-      // Anything else (an unreadable token, an odd answer) is not the student's to act on.
+      // Anything else (an odd 2xx status) is not the student's to act on.
       return;
     }
     ToastProvider._instance.show('Login Successful');

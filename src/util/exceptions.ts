@@ -32,3 +32,15 @@ export class InvalidAuthenticationException extends Error {
     this.name = 'InvalidAuthenticationException';
   }
 }
+
+/**
+ * A login's 200 answer holds no token the app can read (a web page, say, where a server answers
+ * every path with one). The message starts "Failed to Extract / Decode Auth Token. " and carries the
+ * decoder's reason.
+ */
+export class UnreadableTokenError extends Error {
+  constructor(reason: string, options?: ErrorOptions) {
+    super(`Failed to Extract / Decode Auth Token. ${reason}`, options);
+    this.name = 'UnreadableTokenError';
+  }
+}

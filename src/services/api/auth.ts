@@ -4,9 +4,7 @@ import { AuthenticatedDTO } from '@/dto/authenticated_dto';
 import { AuthenticationResponseDTO } from '@/dto/authentication_response_dto';
 import type { CredentialsDTO } from '@/dto/credentials_dto';
 import { BaseApiService, HttpError, NetworkError, readOk, type HttpResponse } from '@/services/base/api';
-
-/** Prefix of the error for a token the app cannot read; the decoder's own text follows it. */
-const tokenErrorPrefix = 'Failed to Extract / Decode Auth Token. ';
+import { UnreadableTokenError } from '@/util/exceptions';
 
 // The API explains a refused login in a "Message" text; any other key is ignored.
 const RefusalJson = v.object({ Message: v.string() });
@@ -41,10 +39,8 @@ function readToken(body: string): unknown {
   }
 }
 
-function tokenError(error: unknown): Error {
-  return new Error(tokenErrorPrefix + (error instanceof Error ? error.message : String(error)), {
-    cause: error,
-  });
+function tokenError(error: unknown): UnreadableTokenError {
+  return new UnreadableTokenError(error instanceof Error ? error.message : String(error), { cause: error });
 }
 
 /** A refused login keeps the server's "Message" for the user and the decoded body for the caller. */
