@@ -2,7 +2,7 @@ import { act } from '@testing-library/react';
 import { MemorySecureStore } from '@/platform/memory';
 import { ToastService } from '@/providers/toast';
 import { StorageService } from '@/services/storage/storage_service';
-import { LOGIN_NOT_STORED, SETTINGS_NOT_STORED, reportStorageFailures } from '@/startup';
+import { LOGIN_NOT_STORED, SETTINGS_NOT_STORED, apiAddressProblem, reportStorageFailures } from '@/startup';
 import { FullSecureStore, fullPreferences } from '@/test/full_storage';
 
 describe('reportStorageFailures', () => {
@@ -38,5 +38,32 @@ describe('reportStorageFailures', () => {
     await new Promise((resolve) => setTimeout(resolve, 5));
 
     expect(toasts.toast).toBeUndefined();
+  });
+});
+
+describe('apiAddressProblem', () => {
+  it.each([
+    // A phone serves the app from its own local server: a path there is the app, not the API.
+    ['/api', 'production', true, /no full address.*"\/api"/],
+    ['', 'development', true, /no full address/],
+    ['api.corvel.example', 'uat', true, /no full address/],
+    // Production and uat talk to an API of their own only over https.
+    ['http://api.corvel.example', 'production', false, /production build.*must start with https:\/\//],
+    ['HTTP://10.0.2.2:4010', 'uat', true, /uat build/],
+    ['ftp://api.corvel.example', 'production', false, /must start with https/],
+  ] as const)('refuses %j in %s (native: %s)', (address, environment, native, message) => {
+    expect(apiAddressProblem(address, environment, native)).toMatch(message);
+  });
+
+  it.each([
+    ['/api', 'production', false],
+    ['', 'production', false],
+    ['https://api.corvel.example', 'production', true],
+    ['HTTPS://api.corvel.example/v1', 'uat', true],
+    // The emulator against the sample API: development only.
+    ['http://10.0.2.2:4010', 'development', true],
+    ['http://127.0.0.1:4010', 'development', false],
+  ] as const)('accepts %j in %s (native: %s)', (address, environment, native) => {
+    expect(apiAddressProblem(address, environment, native)).toBeUndefined();
   });
 });

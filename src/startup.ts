@@ -1,3 +1,4 @@
+import type { Environment } from '@/enums/environment';
 import type { Analytics } from '@/platform/analytics';
 import { createPlatform, type Platform } from '@/platform/index';
 import { ConfigurationProvider } from '@/providers/configuration';
@@ -16,6 +17,35 @@ export interface StartedApp {
   readonly analytics: Analytics;
   /** Settles once the object database is open; a failure there ends start-up. */
   readonly database: Promise<void>;
+}
+
+/** The build's API address cannot work where it runs; start-up stops and says why. */
+export class ApiAddressError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ApiAddressError';
+  }
+}
+
+/**
+ * Why the app cannot talk to its API at `address` (API_BASE_URL), or undefined when it can. On a
+ * phone the app is served by its own local server, which answers every path with the app's page, so
+ * a path such as "/api" would never reach the API. Production and uat send logins and timetables, so
+ * an address of their own must be https; a path on the page's own origin goes where the page came from.
+ */
+export function apiAddressProblem(
+  address: string,
+  environment: Environment,
+  native: boolean,
+): string | undefined {
+  const absolute = /^[a-z][a-z\d+.-]*:/i.test(address.trim());
+  if (native && !absolute) {
+    return `This build of the app has no full address for its API: API_BASE_URL is "${address}", which on a phone names the app itself. It must be built for a deployment with the API's https:// address.`;
+  }
+  if (absolute && environment !== 'development' && !/^https:\/\//i.test(address.trim())) {
+    return `This ${environment} build of the app would talk to its API without encryption: API_BASE_URL "${address}" must start with https://.`;
+  }
+  return undefined;
 }
 
 /** Loads the environment file; start-up cannot go on without it. */
@@ -77,5 +107,11 @@ export async function start(): Promise<StartedApp> {
   // the load screen shows. Every operation waits for it; it is registered in its place below.
   const database = DatabaseService.start(schemaList);
   await loadConfiguration(platform);
+  const problem = apiAddressProblem(
+    ConfigurationProvider.baseurl,
+    ConfigurationProvider.environment,
+    platform.isNative,
+  );
+  if (problem) throw new ApiAddressError(problem);
   return initializeApp(platform, database);
 }
