@@ -58,7 +58,11 @@ describe('ProbingConnectivityMonitor', () => {
 
   it('reports the first status and then each change of the device link at once', async () => {
     const device = link(true);
-    const monitor = new ProbingConnectivityMonitor(device, () => Promise.resolve(true), 60_000);
+    const monitor = new ProbingConnectivityMonitor(device, () => Promise.resolve(true), {
+      connected: 60_000,
+      disconnected: 60_000,
+    });
+    monitor.addresses.push(entry('https://api.test'));
     const reports: string[] = [];
     const stop = monitor.onStatusChange((status) => reports.push(status));
     await vi.waitFor(() => expect(reports).toEqual(['connected']));
@@ -73,18 +77,53 @@ describe('ProbingConnectivityMonitor', () => {
     expect(reports).toHaveLength(3);
   });
 
-  it('polls while listened to, so a server coming back is noticed without a link change', async () => {
+  it('polls while listened to, sooner while disconnected, so a server coming back is noticed at once', async () => {
     vi.useFakeTimers();
     try {
       let reachable = false;
-      const monitor = new ProbingConnectivityMonitor(link(), () => Promise.resolve(reachable), 1000);
+      const probe = vi.fn(() => Promise.resolve(reachable));
+      const monitor = new ProbingConnectivityMonitor(link(), probe, {
+        connected: 10_000,
+        disconnected: 5_000,
+      });
       monitor.addresses.push(entry('https://api.test'));
       const reports: string[] = [];
       monitor.onStatusChange((status) => reports.push(status));
       await vi.advanceTimersByTimeAsync(0);
+      expect(reports).toEqual(['disconnected']);
       reachable = true;
-      await vi.advanceTimersByTimeAsync(1000);
+      await vi.advanceTimersByTimeAsync(4_999);
+      expect(reports).toEqual(['disconnected']);
+      await vi.advanceTimersByTimeAsync(1);
       expect(reports).toEqual(['disconnected', 'connected']);
+      // Connected, it looks again only after the longer interval.
+      probe.mockClear();
+      await vi.advanceTimersByTimeAsync(9_999);
+      expect(probe).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(probe).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('tells no status before it knows a probe address, and an empty list is never connected', async () => {
+    vi.useFakeTimers();
+    try {
+      const probe = vi.fn(() => Promise.resolve(true));
+      const monitor = new ProbingConnectivityMonitor(link(), probe, {
+        connected: 10_000,
+        disconnected: 5_000,
+      });
+      expect(await monitor.hasConnection()).toBe(false);
+      const reports: string[] = [];
+      monitor.onStatusChange((status) => reports.push(status));
+      await vi.advanceTimersByTimeAsync(4_000);
+      expect(reports).toEqual([]);
+      monitor.addresses.push(entry('https://api.test'));
+      await vi.advanceTimersByTimeAsync(1_000);
+      expect(reports).toEqual(['connected']);
+      expect(probe).toHaveBeenCalledTimes(1);
     } finally {
       vi.useRealTimers();
     }
@@ -95,15 +134,20 @@ describe('httpProbe', () => {
   afterEach(() => vi.unstubAllGlobals());
 
   it.each([
-    [200, true],
-    [204, true],
+    [200, 'application/json', true],
+    [204, null, true],
     // A proxy or gateway in front of an unreachable API answers for it.
-    [404, false],
-    [502, false],
-    [503, false],
-  ])('counts an answer with status %i as reachable: %s', async (status, reachable) => {
+    [404, 'application/json', false],
+    [502, 'text/plain', false],
+    [503, 'application/json', false],
+    // A local server's or a single-page host's fallback page: any path answers 200 with index.html.
+    [200, 'text/html; charset=utf-8', false],
+    [200, 'application/xhtml+xml', false],
+  ])('counts an answer with status %i and type %s as reachable: %s', async (status, type, reachable) => {
     const fetch = vi.fn((_url: string, _init?: RequestInit) =>
-      Promise.resolve(new Response(status === 204 ? null : '[]', { status })),
+      Promise.resolve(
+        new Response(status === 204 ? null : '[]', { status, headers: type ? { 'Content-Type': type } : {} }),
+      ),
     );
     vi.stubGlobal('fetch', fetch);
 

@@ -1,5 +1,7 @@
 import { AuthenticatedDTO } from '@/dto/authenticated_dto';
 import { TimetableCacheDTO } from '@/dto/timetable/timetable_cache_dto';
+import { HelpItemDTO } from '@/dto/help/help_item_dto';
+import { HelpItemSchema } from '@/models/help/help_item';
 import { TimetableEventSchema } from '@/models/timetable/timetable_event';
 import type { Geolocation } from '@/platform/geolocation';
 import type { Platform } from '@/platform/index';
@@ -175,6 +177,57 @@ describe('ServiceContainer connectivity listener', () => {
     ).toEqual([true, true, true]);
     await ServiceContainer.content.get();
     expect(api.paths()).toEqual(['/help']);
+  });
+});
+
+describe('ServiceContainer first connectivity status', () => {
+  /** A monitor whose first status the test tells, as a real one would once its probe answers. */
+  class SlowMonitor extends MemoryConnectivity {
+    private tell!: () => void;
+    private readonly known = new Promise<void>((resolve) => (this.tell = resolve));
+    override whenKnown() {
+      return this.known;
+    }
+    first(connected: boolean) {
+      this.set(connected);
+      this.tell();
+    }
+  }
+
+  it('knows the probe addresses before the first status, and requests wait for that status', async () => {
+    const api = fakeApi();
+    const connectivity = new SlowMonitor();
+    await setupServices({ fetch: api.fetch, platform: { connectivity } });
+    expect(connectivity.addresses.map((entry) => entry.address)).toEqual([
+      ConfigurationProvider.probeAddress,
+      ConfigurationProvider.probeAddress,
+    ]);
+    // Stored at an earlier start, before the API became unreachable.
+    await ServiceContainer.data.setAll(HelpItemSchema, [
+      HelpItemDTO.fromJson({ HelpItemId: 7, Description: 'Parking' }).toModel(),
+    ]);
+
+    // Asked for before the monitor knows: nothing goes out until it does.
+    const help = ServiceContainer.content.get();
+    const services = ServiceContainer.api.services(4).get('student');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(forget(api)).toEqual([]);
+    // The API cannot be reached: the stored content answers, and still nothing is asked.
+    connectivity.first(false);
+    expect((await help).map((item) => item.helpItemId)).toEqual([7]);
+    expect(await services).toEqual([]);
+    expect(forget(api)).toEqual([]);
+  });
+
+  it('takes the online road at once after a first status of connected', async () => {
+    const api = fakeApi();
+    const connectivity = new SlowMonitor();
+    await setupServices({ fetch: api.fetch, platform: { connectivity } });
+    const asked = ServiceContainer.content.get();
+    connectivity.first(true);
+    await asked;
+    expect(forget(api).map((request) => request.path)).toContain('/help');
+    expect(ServiceContainer.api.firstStatus).toBeUndefined();
   });
 });
 

@@ -19,6 +19,8 @@ import { TimetableService } from '@/services/timetable';
 /** Port and time-out of the reachability probe entries. */
 const PROBE_PORT = 53;
 const PROBE_TIMEOUT_MS = 5_000;
+/** How much longer than a probe requests wait for the first status, should the monitor never tell. */
+const FIRST_STATUS_GRACE_MS = 1_000;
 
 /**
  * Adds the two entries (IPv4 and IPv6 form) of the institution's probe address, once: calling this
@@ -70,6 +72,12 @@ export const ServiceContainer = {
         ConfigurationProvider.environment,
         http,
       ),
+    );
+    // The first status is decided with the institution's address in the list, never on an empty one,
+    // and every request from here on (the campus list's just below) waits for it.
+    addProbeAddresses(devices.connectivity);
+    services(ApiService).waitForFirstStatus(
+      atMost(devices.connectivity.whenKnown(), PROBE_TIMEOUT_MS + FIRST_STATUS_GRACE_MS),
     );
     registry.registerSingleton(
       AuthenticationService,
@@ -156,7 +164,11 @@ export const ServiceContainer = {
   prefetch,
 };
 
-/** The online or offline road of every resource follows the monitor's reports. */
+/**
+ * The online or offline road of every resource follows the monitor's reports. Until the first one,
+ * requests wait for it (see `register`), so that a start where the device has a network but the API
+ * cannot be reached reads the stored content from the first screen on.
+ */
 function installConnectivityListener(monitor: ConnectivityMonitor): void {
   monitor.onStatusChange((status) => {
     const connected = status === 'connected';
@@ -164,6 +176,13 @@ function installConnectivityListener(monitor: ConnectivityMonitor): void {
     services(TimetableService).connected = connected;
     services(MapService).connected = connected;
   });
+}
+
+/** Settles when `promise` does, or after `ms` if that is sooner. */
+function atMost(promise: Promise<unknown>, ms: number): Promise<unknown> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise((resolve) => (timer = setTimeout(resolve, ms)));
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
 }
 
 /** A login fetches the timetable when it is due; a logout forgets it, and the calendar files shared. */
@@ -197,6 +216,7 @@ function writingBehindHub(measure?: string) {
   });
   const hub = () => {
     own.connected = registered.connected;
+    own.firstStatus = registered.firstStatus;
     return own;
   };
   return { hub, database };

@@ -36,6 +36,11 @@ export class MemoryConnectivity implements ConnectivityMonitor {
     return this.listeners.on(listener);
   }
 
+  /** The state is set by the test, so there is nothing to wait for. */
+  whenKnown(): Promise<void> {
+    return Promise.resolve();
+  }
+
   /** Changes the state and reports it to every listener. */
   set(connected: boolean): void {
     this.connected = connected;

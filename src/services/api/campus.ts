@@ -8,11 +8,17 @@ import { where } from '@/services/database/database_service';
 export class CampusApiService extends ResourceApiService {
   /** Every campus's record, asked for one after the other in campus order. */
   get(): Promise<CampusDTO[]> {
-    return this.connected ? this._fetch() : this._get();
+    return this.road(
+      () => this._fetch(),
+      () => this._get(),
+    );
   }
 
   getById(id: number): Promise<CampusDTO | undefined> {
-    return this.connected ? this._fetchById(id) : this._getById(id);
+    return this.road(
+      () => this._fetchById(id),
+      () => this._getById(id),
+    );
   }
 
   /** A campus's record as stored on the device, whatever the connectivity; none before it is stored. */
@@ -22,7 +28,10 @@ export class CampusApiService extends ResourceApiService {
 
   /** The campus address cards: the asked-for campus first. Never stored. */
   getAddress(id: number): Promise<CampusDTO[]> {
-    return this.connected ? this._fetchAddress(id) : this._getAddress(id);
+    return this.road(
+      () => this._fetchAddress(id),
+      () => this._getAddress(id),
+    );
   }
 
   private async _fetch(): Promise<CampusDTO[]> {

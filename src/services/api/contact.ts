@@ -12,8 +12,10 @@ export class ContactApiService extends ResourceApiService {
    */
   get({ type }: { type?: ContactType } = {}): Promise<ContactDTO[]> {
     const campus = this._campus;
-    if (!this.connected) return this._get(campus, type);
-    return type ? this._fetch(campus, type) : this._fetchAll(campus);
+    return this.road(
+      () => (type ? this._fetch(campus, type) : this._fetchAll(campus)),
+      () => this._get(campus, type),
+    );
   }
 
   private async _fetchAll(campus: number): Promise<ContactDTO[]> {

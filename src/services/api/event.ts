@@ -8,15 +8,24 @@ import { where } from '@/services/database/database_service';
 /** A campus's events and event categories, and single events. */
 export class EventApiService extends ResourceApiService {
   getEvents(campusId: number): Promise<EventDTO[]> {
-    return this.connected ? this._fetchEvents(campusId) : this._getEvents(campusId);
+    return this.road(
+      () => this._fetchEvents(campusId),
+      () => this._getEvents(campusId),
+    );
   }
 
   getCategories(campusId: number): Promise<EventCategoryDTO[]> {
-    return this.connected ? this._fetchCategories(campusId) : this._getCategories(campusId);
+    return this.road(
+      () => this._fetchCategories(campusId),
+      () => this._getCategories(campusId),
+    );
   }
 
   getEvent(id: number): Promise<EventDTO | undefined> {
-    return this.connected ? this._fetchEvent(id) : this._getEvent(id);
+    return this.road(
+      () => this._fetchEvent(id),
+      () => this._getEvent(id),
+    );
   }
 
   private async _fetchEvents(campusId: number): Promise<EventDTO[]> {

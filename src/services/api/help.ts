@@ -8,7 +8,10 @@ import { where } from '@/services/database/database_service';
 export class HelpApiService extends ResourceApiService {
   /** Every item, typed ones included. */
   get(): Promise<HelpItemDTO[]> {
-    return this.connected ? this._fetch() : this._get();
+    return this.road(
+      () => this._fetch(),
+      () => this._get(),
+    );
   }
 
   /** With `local`, the stored item is answered even while connected, and nothing is asked. */
@@ -16,7 +19,11 @@ export class HelpApiService extends ResourceApiService {
     type: HelpContentType,
     { local = false }: { local?: boolean } = {},
   ): Promise<HelpItemDTO | undefined> {
-    return this.connected && !local ? this._fetchTyped(type) : this._getTyped(type);
+    if (local) return this._getTyped(type);
+    return this.road(
+      () => this._fetchTyped(type),
+      () => this._getTyped(type),
+    );
   }
 
   private async _fetch(): Promise<HelpItemDTO[]> {

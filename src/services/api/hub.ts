@@ -22,6 +22,11 @@ import { ZoZarApiService } from '@/services/api/zozar';
 export class ApiService {
   /** Set by the connectivity listener only; true until the first report. */
   connected = true;
+  /**
+   * Until the connectivity monitor's first status, what each hand-out waits for before it chooses
+   * online or offline: settles with `connected` as that status set it (`waitForFirstStatus`).
+   */
+  firstStatus?: Promise<boolean>;
 
   private _campusService?: CampusApiService;
   private _eventService?: EventApiService;
@@ -43,8 +48,21 @@ export class ApiService {
     private readonly http: HttpOptions = {},
   ) {}
 
-  private handOut<T extends { connected: boolean }>(service: T): T {
+  /** Hand-outs from now until `known` settles wait for it, and then take the road its status gave. */
+  waitForFirstStatus(known: Promise<unknown>): void {
+    const pending = known.then(
+      () => this.connected,
+      () => this.connected,
+    );
+    this.firstStatus = pending;
+    void pending.then(() => {
+      if (this.firstStatus === pending) this.firstStatus = undefined;
+    });
+  }
+
+  private handOut<T extends { connected: boolean; firstStatus?: Promise<boolean> }>(service: T): T {
     service.connected = this.connected;
+    service.firstStatus = this.firstStatus;
     return service;
   }
 

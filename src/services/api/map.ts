@@ -17,17 +17,26 @@ const points = (response: HttpResponse): MapPointDTO[] =>
  */
 export class MapApiService extends ResourceApiService {
   getGroups(): Promise<MapPointGroupDTO[]> {
-    return this.connected ? this._fetchGroups() : this._getGroups();
+    return this.road(
+      () => this._fetchGroups(),
+      () => this._getGroups(),
+    );
   }
 
   /** The points of one group of a campus; offline, the stored points of that campus and group. */
   getByGroup(campusId: number, groupId: number): Promise<MapPointDTO[]> {
-    return this.connected ? this._fetchByGroup(campusId, groupId) : this._getByGroup(campusId, groupId);
+    return this.road(
+      () => this._fetchByGroup(campusId, groupId),
+      () => this._getByGroup(campusId, groupId),
+    );
   }
 
   /** The labels of a campus; offline, the stored labels of that campus (another campus's would mislead). */
   getLabels(campusId: number): Promise<MapLabelDTO[]> {
-    return this.connected ? this._fetchLabels(campusId) : this._getLabels(campusId);
+    return this.road(
+      () => this._fetchLabels(campusId),
+      () => this._getLabels(campusId),
+    );
   }
 
   async getById(pointId: number): Promise<MapPointDTO[]> {
@@ -39,9 +48,11 @@ export class MapApiService extends ResourceApiService {
   }
 
   /** Points whose title matches; offline, the stored points of the campus whose title contains the text. */
-  async getBySearch(campusId: number, value: string): Promise<MapPointDTO[]> {
-    if (!this.connected) return this._searchStored(campusId, value);
-    return points(await this.Post('/MapSearch', { CampusId: campusId, SearchValue: value }));
+  getBySearch(campusId: number, value: string): Promise<MapPointDTO[]> {
+    return this.road(
+      async () => points(await this.Post('/MapSearch', { CampusId: campusId, SearchValue: value })),
+      () => this._searchStored(campusId, value),
+    );
   }
 
   async getByRoom(roomName: string): Promise<MapPointDTO> {

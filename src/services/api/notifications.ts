@@ -17,7 +17,10 @@ export class NotificationsApiService extends ResourceApiService {
   get(): Promise<NotificationDTO[]> {
     const campus = this._campus;
     const useMock = this.useMock;
-    return this.connected ? this._fetch(campus, useMock) : this._get(campus);
+    return this.road(
+      () => this._fetch(campus, useMock),
+      () => this._get(campus),
+    );
   }
 
   private async _fetch(campus: number, useMock: boolean): Promise<NotificationDTO[]> {

@@ -7,7 +7,10 @@ import { where } from '@/services/database/database_service';
 export class OrientationApiService extends ResourceApiService {
   get(): Promise<OrientationDTO | undefined> {
     const campus = this._campus;
-    return this.connected ? this._fetch(campus) : this._get(campus);
+    return this.road(
+      () => this._fetch(campus),
+      () => this._get(campus),
+    );
   }
 
   private async _fetch(campus: number): Promise<OrientationDTO> {

@@ -9,11 +9,17 @@ export class ServicesApiService extends ResourceApiService {
   /** Offline the list holds the stored services of that type of this campus. */
   get(type: ServiceType): Promise<ServiceDTO[]> {
     const campus = this._campus;
-    return this.connected ? this._fetch(campus, type) : this._get(campus, type);
+    return this.road(
+      () => this._fetch(campus, type),
+      () => this._get(campus, type),
+    );
   }
 
   getService(serviceId: number): Promise<ServiceDTO | undefined> {
-    return this.connected ? this._fetchService(serviceId) : this._getService(serviceId);
+    return this.road(
+      () => this._fetchService(serviceId),
+      () => this._getService(serviceId),
+    );
   }
 
   private async _fetch(campus: number, type: ServiceType): Promise<ServiceDTO[]> {

@@ -17,7 +17,10 @@ export class TimetableApiService extends ResourceApiService {
   get(): Promise<TimetableEventDTO[]> {
     const authentication = this._authentication;
     const useMock = this.useMock;
-    return this.connected ? this._fetch(authentication, useMock) : this._get();
+    return this.road(
+      () => this._fetch(authentication, useMock),
+      () => this._get(),
+    );
   }
 
   /** Stored classes starting from `start` to `end`, both included; note the last instant comes first. */

@@ -5,7 +5,10 @@ import { ResourceApiService, readRecord } from '@/services/base/api';
 /** The ZoZar page, the same for every campus. */
 export class ZoZarApiService extends ResourceApiService {
   get(): Promise<ZoZarDTO | undefined> {
-    return this.connected ? this._fetch() : this._get();
+    return this.road(
+      () => this._fetch(),
+      () => this._get(),
+    );
   }
 
   private async _fetch(): Promise<ZoZarDTO> {

@@ -174,6 +174,11 @@ export function readList<T>(response: HttpResponse, record: string, fromJson: (j
 export class ResourceApiService extends BaseApiService {
   /** Copied from the hub at every hand-out. */
   connected = true;
+  /**
+   * Set by a hand-out made before the connectivity monitor's first status: settles with the
+   * `connected` flag that status gives. Undefined once the status is known.
+   */
+  firstStatus?: Promise<boolean>;
   private campus?: number;
 
   constructor(
@@ -186,6 +191,18 @@ export class ResourceApiService extends BaseApiService {
 
   set _campus(id: number) {
     this.campus = id;
+  }
+
+  /**
+   * The resource pattern's choice: the online road while connected, else the offline one. Before the
+   * first status the road waits for it, so that a start where the API cannot be reached shows the
+   * stored content at once rather than failing requests first. Read before the first `await`, like
+   * every input.
+   */
+  protected road<T>(online: () => Promise<T>, offline: () => Promise<T>): Promise<T> {
+    const pending = this.firstStatus;
+    if (pending) return pending.then((connected) => (connected ? online() : offline()));
+    return this.connected ? online() : offline();
   }
 
   /** The campus of the current hand-out; reading it before one is a programming error. */
