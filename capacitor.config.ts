@@ -1,4 +1,17 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { CapacitorConfig } from '@capacitor/cli';
+
+/**
+ * The API address the web build being packaged was built for (its environment file, written by the
+ * build from the deployment; see deploy/). Empty before a build.
+ */
+function builtApiAddress(): string {
+  // The CLI runs from the project's folder, and evaluates this file as CommonJS (no import.meta).
+  const file = join(process.cwd(), 'dist', '.env.production');
+  if (!existsSync(file)) return '';
+  return /^API_BASE_URL=(.*)$/m.exec(readFileSync(file, 'utf8'))?.[1]?.trim() ?? '';
+}
 
 /**
  * The Android shell around the web build. The committed native project in android/ was generated
@@ -9,8 +22,11 @@ const config: CapacitorConfig = {
   appName: 'Corvel',
   webDir: 'dist',
   android: {
-    // The web view only talks to the configured API over HTTPS in production builds.
-    allowMixedContent: false,
+    // The page is served from https://localhost, so an http API would be mixed content. Only the
+    // emulator deployment (deploy/emulator.env, development only, the sample API at http://10.0.2.2)
+    // has one; the release build's network security configuration forbids cleartext all the same,
+    // and scripts/check_android.mjs refuses this switch on outside its debug mode.
+    allowMixedContent: /^http:\/\//i.test(builtApiAddress()),
   },
   plugins: {
     FirebaseMessaging: {

@@ -1,15 +1,19 @@
 /// <reference types="vitest/config" />
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv, type Plugin, type ProxyOptions } from 'vite';
+import { defineConfig, type Plugin, type ProxyOptions } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { assetLinks } from './scripts/asset_links.ts';
+import { ENVIRONMENT_FILE, headersFile, loadDeployment, parseHeadersFile } from './scripts/deployment.mjs';
+
+/** The headers a static host sends with every file (the format several hosts read). */
+const HEADERS_FILE = '_headers';
 
 /** Port of the sample API that `npm start` and the browser tests run beside the app. */
 const sampleApiPort = Number(process.env.SAMPLE_API_PORT ?? 4010);
 
-/** The packaged environment file names the API; `/api` on the app's own origin is the sample API. */
+/** The sample deployment names `/api` on the app's own origin for the sample API. */
 const apiProxy: Record<string, ProxyOptions> = {
   '/api': {
     target: `http://127.0.0.1:${sampleApiPort}`,
@@ -18,55 +22,59 @@ const apiProxy: Record<string, ProxyOptions> = {
   },
 };
 
-/** The build settings of a production build (.env, overridden by the shell's VITE_ variables). */
-const buildSettings = loadEnv('production', fileURLToPath(new URL('.', import.meta.url)), 'VITE_');
+/**
+ * The deployment this build is for (CORVEL_DEPLOYMENT, default deploy/sample.env): the packaged
+ * environment file, the build settings and the content-security policy all come from it.
+ */
+const deployment = loadDeployment();
+
+// The deployment's build settings are the app's import.meta.env.VITE_* values, in the dev server, the
+// build and the unit tests alike; a setting the file leaves out is empty rather than taken from the
+// shell, so the policy below always matches what the app was built with.
+for (const key of ['VITE_PROBE_URL', 'VITE_PUSH_RELAY_URL', 'VITE_MAP_TILE_URL', 'VITE_MAP_TILE_ATTRIBUTION'])
+  process.env[key] = '';
+Object.assign(process.env, deployment.build);
 
 /** The map tile address template; empty when the map draws only its offline campus plan. */
-const mapTileTemplate = buildSettings.VITE_MAP_TILE_URL ?? '';
+const mapTileTemplate = deployment.build.VITE_MAP_TILE_URL ?? '';
 
 /**
- * The production page only runs scripts it shipped with. The policy is added at build time because
- * the dev server's hot reload needs an inline script.
+ * The packaged environment file and the policy, both from the deployment. The production page only
+ * runs scripts it shipped with; the policy goes into the page at build time because the dev server's
+ * hot reload needs an inline script. A web host sends it as a header too (the `_headers` file, which
+ * the preview server also sends), where it can forbid framing as a meta tag cannot.
  */
-function policy(): string {
-  const connect = new Set(["'self'"]);
-  const env = readFileSync(new URL('./public/.env.production', import.meta.url), 'utf8');
-  const api = /^API_BASE_URL=(.*)$/m.exec(env)?.[1]?.trim();
-  if (api && /^https?:\/\//.test(api)) connect.add(new URL(api).origin);
-  const tiles = mapTileTemplate;
-  const img = new Set(["'self'", 'data:', 'blob:']);
-  // The map fetches its tiles itself, to keep them for offline use, so their origin is also a connection.
-  if (tiles && /^https?:\/\//.test(tiles)) {
-    const origin = new URL(tiles.replace(/\{[a-z]\}/g, 'a')).origin;
-    img.add(origin);
-    connect.add(origin);
-  }
-  return [
-    "default-src 'self'",
-    "script-src 'self'",
-    `connect-src ${[...connect].join(' ')}`,
-    `img-src ${[...img].join(' ')}`,
-    "style-src 'self' 'unsafe-inline'",
-    "font-src 'self' data:",
-    // The offline store: the service worker and the manifest come from the app itself.
-    "worker-src 'self'",
-    "manifest-src 'self'",
-    "object-src 'none'",
-    "base-uri 'self'",
-    "form-action 'none'",
-  ].join('; ');
+function deploymentFiles(): Plugin {
+  return {
+    name: 'corvel-deployment',
+    configureServer(server) {
+      server.middlewares.use(`/${ENVIRONMENT_FILE}`, (_request, response) => {
+        response.setHeader('Content-Type', 'text/plain; charset=utf-8');
+        response.setHeader('Cache-Control', 'no-store');
+        response.end(deployment.environmentFile);
+      });
+    },
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html, context) =>
+        context.server
+          ? html
+          : html.replace(
+              '<meta charset="UTF-8" />',
+              `<meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="${deployment.policy}" />`,
+            ),
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: ENVIRONMENT_FILE, source: deployment.environmentFile });
+      this.emitFile({ type: 'asset', fileName: HEADERS_FILE, source: headersFile(deployment.headers) });
+    },
+  };
 }
 
-function contentSecurityPolicy(): Plugin {
-  return {
-    name: 'corvel-csp',
-    apply: 'build',
-    transformIndexHtml: (html) =>
-      html.replace(
-        '<meta charset="UTF-8" />',
-        `<meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="${policy()}" />`,
-      ),
-  };
+/** The hosting headers the preview server sends: those the build wrote, else the deployment's. */
+function previewHeaders(): Record<string, string> {
+  const written = fileURLToPath(new URL(`./dist/${HEADERS_FILE}`, import.meta.url));
+  return existsSync(written) ? parseHeadersFile(readFileSync(written, 'utf8')) : deployment.headers;
 }
 
 /**
@@ -204,7 +212,7 @@ const installableApp = VitePWA({
 export default defineConfig({
   plugins: [
     react(),
-    contentSecurityPolicy(),
+    deploymentFiles(),
     inlineEntryStylesheet(),
     preloadInterface(),
     installableApp,
@@ -218,7 +226,12 @@ export default defineConfig({
     // `npx cap sync` copies the build into android/: its pages there are no reason to reload the app.
     watch: { ignored: ['**/android/**'] },
   },
-  preview: { port: Number(process.env.APP_PORT ?? 4173), strictPort: true, proxy: apiProxy },
+  preview: {
+    port: Number(process.env.APP_PORT ?? 4173),
+    strictPort: true,
+    proxy: apiProxy,
+    headers: previewHeaders(),
+  },
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 700,
@@ -255,6 +268,15 @@ export default defineConfig({
           environment: 'node',
           globals: true,
           include: ['sample-api/**/*.test.ts'],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'scripts',
+          environment: 'node',
+          globals: true,
+          include: ['scripts/**/*.test.ts'],
         },
       },
       // Measurements, not tests: only `npm run bench` runs them.
