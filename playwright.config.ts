@@ -1,7 +1,14 @@
 import { defineConfig } from '@playwright/test';
 
-const apiPort = Number(process.env.E2E_API_PORT ?? 4110);
-const appPort = Number(process.env.E2E_APP_PORT ?? 4173);
+const apiPort = Number(process.env.E2E_API_PORT || 4110);
+const appPort = Number(process.env.E2E_APP_PORT || 4173);
+/**
+ * The phone-like setup (scripts/e2e.mjs builds it): the app served as Capacitor serves it, on
+ * localhost, with the sample API on 127.0.0.1, another origin. Off when E2E_PHONE_PORT is empty.
+ */
+const phonePort = process.env.E2E_PHONE_PORT === undefined ? 4120 : Number(process.env.E2E_PHONE_PORT);
+const phoneOrigin = `http://localhost:${phonePort}`;
+const crossOriginSpec = 'cross_origin.spec.ts';
 
 /** A 412 × 915 Android phone in portrait. */
 const phone = {
@@ -23,6 +30,21 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
+  projects: [
+    // Every browser test, against the preview build with the sample API behind its /api proxy.
+    { name: 'same-origin', testIgnore: crossOriginSpec },
+    // The main journeys on the phone's terms; the tests reach the API's switches on its own origin.
+    ...(phonePort
+      ? [
+          {
+            name: 'cross-origin',
+            testMatch: crossOriginSpec,
+            use: { baseURL: phoneOrigin },
+            metadata: { apiOrigin: `http://127.0.0.1:${apiPort}` },
+          },
+        ]
+      : []),
+  ],
   use: {
     ...phone,
     baseURL: `http://127.0.0.1:${appPort}`,
@@ -47,7 +69,8 @@ export default defineConfig({
       url: `http://127.0.0.1:${apiPort}/help`,
       reuseExistingServer: false,
       timeout: 30_000,
-      env: { SAMPLE_API_PORT: String(apiPort) },
+      // The phone-like page calls it from its own origin.
+      env: { SAMPLE_API_PORT: String(apiPort), SAMPLE_API_CORS_ORIGINS: phonePort ? phoneOrigin : '' },
     },
     {
       command: `node node_modules/vite/bin/vite.js preview --port ${appPort} --strictPort --host 127.0.0.1 --bypass-lock`,
@@ -56,5 +79,15 @@ export default defineConfig({
       timeout: 30_000,
       env: { SAMPLE_API_PORT: String(apiPort), APP_PORT: String(appPort) },
     },
+    ...(phonePort
+      ? [
+          {
+            command: `node scripts/phone_server.mjs --dir test-results/phone/dist --port ${phonePort}`,
+            url: `http://127.0.0.1:${phonePort}/index.html`,
+            reuseExistingServer: false,
+            timeout: 30_000,
+          },
+        ]
+      : []),
   ],
 });

@@ -24,8 +24,12 @@ export async function snap(page: Page, testInfo: TestInfo, name: string): Promis
   await testInfo.attach(name, { path, contentType: 'image/png' });
 }
 
-/** Address of the sample API behind the app's /api proxy, for fault switches and push messages. */
-export const apiPath = (path: string) => `/api${path}`;
+/**
+ * Address of the sample API for fault switches and push messages: behind the app's /api proxy, or in
+ * the cross-origin setup (no proxy, as on a phone) on the API's own origin.
+ */
+export const apiPath = (path: string) =>
+  `${(test.info().project.metadata as { apiOrigin?: string }).apiOrigin ?? '/api'}${path}`;
 
 /** Colours the app paints with, as the browser reports them. */
 export const Colours = {

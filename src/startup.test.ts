@@ -51,6 +51,7 @@ describe('apiAddressProblem', () => {
     ['http://api.corvel.example', 'production', false, /production build.*must start with https:\/\//],
     ['HTTP://10.0.2.2:4010', 'uat', true, /uat build/],
     ['ftp://api.corvel.example', 'production', false, /must start with https/],
+    ['http://127.0.0.1.example.com', 'production', false, /must start with https/],
   ] as const)('refuses %j in %s (native: %s)', (address, environment, native, message) => {
     expect(apiAddressProblem(address, environment, native)).toMatch(message);
   });
@@ -63,6 +64,9 @@ describe('apiAddressProblem', () => {
     // The emulator against the sample API: development only.
     ['http://10.0.2.2:4010', 'development', true],
     ['http://127.0.0.1:4010', 'development', false],
+    // On the device itself nothing leaves it: the browser tests' API on another loopback port.
+    ['http://127.0.0.1:4110', 'production', false],
+    ['http://localhost:4110/api', 'uat', false],
   ] as const)('accepts %j in %s (native: %s)', (address, environment, native) => {
     expect(apiAddressProblem(address, environment, native)).toBeUndefined();
   });

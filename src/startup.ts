@@ -31,7 +31,8 @@ export class ApiAddressError extends Error {
  * Why the app cannot talk to its API at `address` (API_BASE_URL), or undefined when it can. On a
  * phone the app is served by its own local server, which answers every path with the app's page, so
  * a path such as "/api" would never reach the API. Production and uat send logins and timetables, so
- * an address of their own must be https; a path on the page's own origin goes where the page came from.
+ * an address of their own must be https (or on the device itself); a path on the page's own origin
+ * goes where the page came from.
  */
 export function apiAddressProblem(
   address: string,
@@ -42,10 +43,25 @@ export function apiAddressProblem(
   if (native && !absolute) {
     return `This build of the app has no full address for its API: API_BASE_URL is "${address}", which on a phone names the app itself. It must be built for a deployment with the API's https:// address.`;
   }
-  if (absolute && environment !== 'development' && !/^https:\/\//i.test(address.trim())) {
+  if (
+    absolute &&
+    environment !== 'development' &&
+    !/^https:\/\//i.test(address.trim()) &&
+    !isLoopback(address)
+  ) {
     return `This ${environment} build of the app would talk to its API without encryption: API_BASE_URL "${address}" must start with https://.`;
   }
   return undefined;
+}
+
+/** An http address on this device itself: nothing sent there leaves it, as browsers also hold. */
+function isLoopback(address: string): boolean {
+  try {
+    const url = new URL(address.trim());
+    return url.protocol === 'http:' && /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/i.test(url.hostname);
+  } catch {
+    return false;
+  }
 }
 
 /** Loads the environment file; start-up cannot go on without it. */
