@@ -325,7 +325,10 @@ function networkSecurityProblems() {
   return problems;
 }
 
-/** Every check with what it vouches for once it finds nothing. */
+/**
+ * Every check with what it vouches for once it finds nothing; each answers a list of problems. The
+ * manifest's and resources' own rules join as one more entry here, from a module of their own.
+ */
 const checks = [
   {
     problems: packagingProblems,
