@@ -11,6 +11,12 @@ const project = join(import.meta.dirname, '..');
 const script = join(project, 'scripts', 'check_android.mjs');
 let copies: string[] = [];
 
+/** A text setting of capacitor.config.ts, as the sync writes it into the synced configuration. */
+const capacitorSetting = (name: string) =>
+  new RegExp(`\\b${name}:\\s*'([^']*)'`).exec(
+    readFileSync(join(project, 'capacitor.config.ts'), 'utf8'),
+  )?.[1];
+
 interface Build {
   readonly api: string;
   readonly environment?: string;
@@ -28,6 +34,9 @@ function synced(build: Build) {
     recursive: true,
     filter: (source) => !/[/\\](build|\.gradle|assets)$/.test(source),
   });
+  // The project's own checks read these sources beside the Android project.
+  for (const file of [join('src', 'services', 'notifications.ts'), join('src', 'platform', 'share.ts')])
+    cpSync(join(project, file), join(root, file));
   const assets = join(root, 'android', 'app', 'src', 'main', 'assets');
   mkdirSync(join(assets, 'public', 'assets'), { recursive: true });
   const environment = `# test\nAPI_BASE_URL=${build.api}\nENVIRONMENT=${build.environment ?? 'production'}\n`;
@@ -47,6 +56,7 @@ function synced(build: Build) {
     JSON.stringify({
       appId: 'nz.ac.corvel.campus',
       android: { allowMixedContent: build.mixedContent ?? false },
+      plugins: { LocalNotifications: { smallIcon: capacitorSetting('smallIcon') } },
     }),
   );
   return root;
