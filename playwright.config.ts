@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { defineConfig } from '@playwright/test';
 
 const apiPort = Number(process.env.E2E_API_PORT || 4110);
@@ -9,6 +10,14 @@ const appPort = Number(process.env.E2E_APP_PORT || 4173);
 const phonePort = process.env.E2E_PHONE_PORT === undefined ? 4120 : Number(process.env.E2E_PHONE_PORT);
 const phoneOrigin = `http://localhost:${phonePort}`;
 const crossOriginSpec = 'cross_origin.spec.ts';
+
+/**
+ * The sample API's control and push-sender tokens of this run, drawn here once: the servers below
+ * and the tests (e2e/support.ts) read them from the environment, and the test workers, which load
+ * this file again, inherit the values drawn by the runner.
+ */
+for (const name of ['SAMPLE_API_CONTROL_TOKEN', 'SAMPLE_API_PUSH_SENDER_TOKEN'])
+  process.env[name] ||= randomBytes(32).toString('base64url');
 
 /** A 412 × 915 Android phone in portrait. */
 const phone = {

@@ -13,7 +13,7 @@ it('measures the prefetch of every campus', async () => {
   try {
     await fetch(`${api.url}/__control/latency`, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${api.secrets.controlToken}` },
       body: JSON.stringify({ ms: LATENCY_MS }),
     });
     let latencies: number[] = [];

@@ -14,6 +14,7 @@ import {
   Colours,
   expect,
   homeTiles,
+  pushDevice,
   serveAppFilesOffline,
   snap,
   startAt,
@@ -291,8 +292,9 @@ test('the test-notification switch on the help screen survives a reload', async 
   await expect(box).not.toBeChecked();
   await box.check();
   await expect.poll(() => storedPreference(page, 'livetest_subscription')).toBe(true);
-  const device = await page.evaluate(() => window.localStorage.getItem('corvel.push.device'));
-  await expect.poll(() => sampleApi.subscriptions(device!)).toContain('livetest');
+  await expect
+    .poll(async () => sampleApi.subscriptions((await pushDevice(page)) ?? ''))
+    .toContain('livetest');
   await snap(page, testInfo, 'help-test-notifications-on');
 
   // The reloaded address opens Help again, on top of home.

@@ -31,6 +31,18 @@ export async function snap(page: Page, testInfo: TestInfo, name: string): Promis
 export const apiPath = (path: string) =>
   `${(test.info().project.metadata as { apiOrigin?: string }).apiOrigin ?? '/api'}${path}`;
 
+/** A bearer header of a sample API token that playwright.config.ts put in the environment. */
+function bearer(name: 'SAMPLE_API_CONTROL_TOKEN' | 'SAMPLE_API_PUSH_SENDER_TOKEN'): Record<string, string> {
+  const token = process.env[name];
+  if (!token) throw new Error(`${name} is not set: the browser tests run through playwright.config.ts.`);
+  return { Authorization: `Bearer ${token}` };
+}
+
+/** Opens the sample API's fault switches, request log and reset. */
+export const controlHeaders = () => bearer('SAMPLE_API_CONTROL_TOKEN');
+/** Authorises sending a push message. */
+export const senderHeaders = () => bearer('SAMPLE_API_PUSH_SENDER_TOKEN');
+
 /** Colours the app paints with, as the browser reports them. */
 export const Colours = {
   brandBlue: 'rgb(0, 75, 141)',
@@ -59,34 +71,42 @@ export interface LoggedRequest {
   readonly time: string;
 }
 
-/** The sample API's test switches, reached through the app's own origin. */
+/** The sample API's test switches, reached through the app's own origin with the control token. */
 export class SampleApi {
   constructor(private readonly request: APIRequestContext) {}
 
   async reset(): Promise<void> {
-    expect((await this.request.post(apiPath('/__control/reset'))).ok()).toBe(true);
+    const answer = await this.request.post(apiPath('/__control/reset'), { headers: controlHeaders() });
+    expect(answer.ok()).toBe(true);
   }
 
   async addFault(rule: FaultRule): Promise<void> {
-    expect((await this.request.post(apiPath('/__control/faults'), { data: rule })).ok()).toBe(true);
+    const answer = await this.request.post(apiPath('/__control/faults'), {
+      data: rule,
+      headers: controlHeaders(),
+    });
+    expect(answer.ok()).toBe(true);
   }
 
   async requests(): Promise<LoggedRequest[]> {
-    const answer = await this.request.get(apiPath('/__control/requests'));
+    const answer = await this.request.get(apiPath('/__control/requests'), { headers: controlHeaders() });
     return ((await answer.json()) as { requests: LoggedRequest[] }).requests;
   }
 
+  /** The topics of the device whose relay token `device` is (only that token may read them). */
   async subscriptions(device: string): Promise<string[]> {
-    const answer = await this.request.get(
-      apiPath(`/push/subscriptions?device=${encodeURIComponent(device)}`),
-    );
+    const answer = await this.request.get(apiPath('/push/subscriptions'), {
+      headers: { Authorization: `Bearer ${device}` },
+    });
+    if (!answer.ok()) return [];
     return ((await answer.json()) as { topics: string[] }).topics;
   }
 
-  /** Sends a push message to a topic; answers how many open streams got it. */
+  /** Sends a push message to a topic with the sender token; answers how many open streams got it. */
   async push(topic: string, title: string, body: string): Promise<number> {
     const answer = await this.request.post(apiPath('/push/send'), {
       data: { topic, notification: { title, body } },
+      headers: senderHeaders(),
     });
     expect(answer.ok()).toBe(true);
     return ((await answer.json()) as { delivered: number }).delivered;
@@ -191,16 +211,20 @@ export async function recordNotifications(page: Page): Promise<void> {
       close() {}
     }
     Object.defineProperty(window, 'Notification', { value: RecordingNotification, configurable: true });
-    const Original = window.EventSource;
-    class CountingEventSource extends Original {
-      constructor(url: string | URL, init?: EventSourceInit) {
-        super(url, init);
-        this.addEventListener('open', () => (record.__streams += 1));
-      }
-    }
-    Object.defineProperty(window, 'EventSource', { value: CountingEventSource, configurable: true });
+    // The push stream is a fetch that stays open; each one that opened is counted.
+    const originalFetch = window.fetch.bind(window);
+    window.fetch = async (input, init) => {
+      const response = await originalFetch(input, init);
+      const url = input instanceof Request ? input.url : String(input);
+      if (response.ok && new URL(url, location.href).pathname.endsWith('/push/stream')) record.__streams += 1;
+      return response;
+    };
   });
 }
+
+/** The relay token the app's push messaging was issued, from the page's storage. */
+export const pushDevice = (page: Page): Promise<string | null> =>
+  page.evaluate(() => window.localStorage.getItem('corvel.push.token'));
 
 /** The notifications the recorder of `recordNotifications` has seen. */
 export const shownNotifications = (page: Page): Promise<{ title: string; body: string }[]> =>

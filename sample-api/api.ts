@@ -1,3 +1,4 @@
+import { getConnInfo } from '@hono/node-server/conninfo';
 import { Hono, type Context } from 'hono';
 import { bearerToken, signToken, verifyToken } from './auth';
 import { dayKey } from './fixtures/clock';
@@ -25,12 +26,33 @@ import {
   type DailyData,
   type ServiceTypePath,
 } from './fixtures';
+import { sameSecret } from './guards';
+import { describeWait, type LoginBackoff } from './login_backoff';
 import { problem, problemRecord } from './problem';
+
+/** Failed logins are counted per student id and per client address. */
+export interface LoginBackoffs {
+  students: LoginBackoff;
+  addresses: LoginBackoff;
+}
 
 /** What the API routes need from the app around them. */
 export interface ApiOptions {
   now: () => Date;
   jwtSecret: string;
+  logins: LoginBackoffs;
+}
+
+/** Stands in for a student's password when the id is unknown, so both take the same time. */
+const NO_PASSWORD = 'no student has this password';
+
+/** The peer's address; in-process requests (tests) have none and share one key. */
+function clientAddress(c: Context): string {
+  try {
+    return getConnInfo(c).remote.address ?? 'unknown';
+  } catch {
+    return 'unknown';
+  }
 }
 
 /** Decimal ids only: "/campus/4x" is an unknown record, not campus 4. */
@@ -56,7 +78,7 @@ const unknownCampus = (c: Context, text: string | undefined) =>
   problem(c, 404, `There is no campus "${text ?? ''}".`);
 
 /** The university's REST API over the sample data; paths are case-sensitive, as the real API's are. */
-export function apiRoutes({ now, jwtSecret }: ApiOptions): Hono {
+export function apiRoutes({ now, jwtSecret, logins }: ApiOptions): Hono {
   const api = new Hono();
 
   let cached: { key: string; data: DailyData } | undefined;
@@ -86,12 +108,28 @@ export function apiRoutes({ now, jwtSecret }: ApiOptions): Hono {
       const message = 'The student ID and password are required.';
       return c.json({ Message: message, ...problemRecord(400, message) }, 400);
     }
-    const student = sampleStudents.find((item) => item.studentId === userName && item.password === password);
-    if (!student) {
+    const at = now().getTime();
+    const studentKey = `student:${userName}`;
+    const addressKey = `address:${clientAddress(c)}`;
+    // While either waits, the password is not even looked at: a guess then tells nothing.
+    const wait = Math.max(logins.students.wait(studentKey, at), logins.addresses.wait(addressKey, at));
+    if (wait > 0) {
+      const message = `Too many failed logins. Try again in ${describeWait(wait)}.`;
+      c.header('Retry-After', String(Math.ceil(wait / 1000)));
+      return c.json({ Message: message, ...problemRecord(429, message) }, 429);
+    }
+    const known = sampleStudents.find((item) => item.studentId === userName);
+    const matches = sameSecret(password, known?.password ?? NO_PASSWORD);
+    if (!known || !matches) {
+      logins.students.fail(studentKey, at);
+      logins.addresses.fail(addressKey, at);
       const message = 'The student ID or password is incorrect.';
       return c.json({ Message: message, ...problemRecord(401, message) }, 401);
     }
-    return c.json(await signToken(jwtSecret, student.studentId, student.name, now()));
+    // The student's own count starts afresh; the address keeps its count, or one good login would
+    // let the same address go on guessing other ids.
+    logins.students.succeed(studentKey);
+    return c.json(await signToken(jwtSecret, known.studentId, known.name, now()));
   });
 
   api.get('/Timetable', async (c) => {

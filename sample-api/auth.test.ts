@@ -1,7 +1,6 @@
 import { describe, it, expect, beforeEach } from 'vitest';
 import { SignJWT, decodeProtectedHeader, jwtVerify } from 'jose';
-import { createSampleApi } from './app';
-import { DEVELOPMENT_JWT_SECRET, jwtSecretFromEnv } from './settings';
+import { createSampleApi, resolveSecrets } from './app';
 import { ApiResponseDTO } from '@/dto/api_response_dto';
 import { TimetableDTO } from '@/dto/timetable/timetable_dto';
 import { unread } from './test_support/app_records';
@@ -109,9 +108,15 @@ describe('login and timetable', () => {
     expect((await timetable(`Bearer ${good}`)).status).toBe(401);
   });
 
-  it('takes the signing secret from SAMPLE_API_JWT_SECRET, else the development default', () => {
-    expect(jwtSecretFromEnv({ SAMPLE_API_JWT_SECRET: 'from-env' })).toBe('from-env');
-    expect(jwtSecretFromEnv({ SAMPLE_API_JWT_SECRET: '  ' })).toBe(DEVELOPMENT_JWT_SECRET);
-    expect(jwtSecretFromEnv({})).toBe(DEVELOPMENT_JWT_SECRET);
+  it('takes each secret from the options, else the environment, else draws one and says so', () => {
+    const env = { SAMPLE_API_JWT_SECRET: 'from-env', SAMPLE_API_CONTROL_TOKEN: '  ' };
+    const secrets = resolveSecrets({ pushSenderToken: 'given' }, env);
+    expect(secrets).toMatchObject({
+      jwtSecret: 'from-env',
+      pushSenderToken: 'given',
+      generated: { jwtSecret: false, controlToken: true, pushSenderToken: false },
+    });
+    expect(secrets.controlToken).toMatch(/^[\w-]{43}$/);
+    expect(resolveSecrets({}, {}).jwtSecret).not.toBe(resolveSecrets({}, {}).jwtSecret);
   });
 });

@@ -1,14 +1,21 @@
 import { Hono } from 'hono';
 import type { FaultTable, RequestLog } from './faults';
 import { parseFaultRule } from './faults';
+import type { LoginBackoff } from './login_backoff';
 import { problem } from './problem';
 import type { PushRelay } from './push_relay';
 
-/** Test-only switches under "/__control", a prefix no API path uses. */
-export function controlRoutes(faults: FaultTable, requests: RequestLog, push: PushRelay): Hono {
-  const control = new Hono();
+/** What the switches reach. */
+export interface ControlTargets {
+  faults: FaultTable;
+  requests: RequestLog;
+  push: PushRelay;
+  logins: { students: LoginBackoff; addresses: LoginBackoff };
+}
 
-  control.get('/health', (c) => c.json({ status: 'ok' }));
+/** Test-only switches under "/__control", a prefix no API path uses; the caller guards them. */
+export function controlRoutes({ faults, requests, push, logins }: ControlTargets): Hono {
+  const control = new Hono();
 
   control.get('/faults', (c) => c.json({ rules: faults.list(), latencyMs: faults.latencyMs }));
 
@@ -39,12 +46,17 @@ export function controlRoutes(faults: FaultTable, requests: RequestLog, push: Pu
     return c.body(null, 204);
   });
 
-  /** Everything back to a fresh start: no rules, no latency, empty log, no subscriptions or streams. */
+  /**
+   * Everything back to a fresh start: no rules, no latency, empty log, no push devices or streams,
+   * no failed logins.
+   */
   control.post('/reset', (c) => {
     faults.clear();
     faults.latencyMs = 0;
     requests.clear();
     push.reset();
+    logins.students.clear();
+    logins.addresses.clear();
     return c.body(null, 204);
   });
 

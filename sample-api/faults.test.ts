@@ -3,12 +3,19 @@ import { createSampleApi } from './app';
 import { ApiResponseDTO } from '@/dto/api_response_dto';
 import { unread } from './test_support/app_records';
 
-let api = createSampleApi({ now: () => new Date(2026, 2, 11, 10, 30) });
+const controlToken = 'test-control-token';
+const makeApi = () => createSampleApi({ now: () => new Date(2026, 2, 11, 10, 30), controlToken });
+let api = makeApi();
 beforeEach(() => {
-  api = createSampleApi({ now: () => new Date(2026, 2, 11, 10, 30) });
+  api = makeApi();
 });
 
-const request = (path: string, init?: RequestInit) => api.app.request(path, init);
+/** Control requests carry the control token; it means nothing to the API's own routes. */
+const request = (path: string, init: RequestInit = {}) =>
+  api.app.request(path, {
+    ...init,
+    headers: { Authorization: `Bearer ${controlToken}`, ...(init.headers as Record<string, string>) },
+  });
 const post = (path: string, body: unknown) =>
   request(path, {
     method: 'POST',

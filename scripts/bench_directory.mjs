@@ -5,7 +5,7 @@
 /* global document, window, HTMLInputElement, MutationObserver, requestAnimationFrame */
 import { join } from 'node:path';
 import { root } from './lib.mjs';
-import { medianOf, printRow, withApp } from './bench_support.mjs';
+import { controlHeaders, medianOf, printRow, withApp } from './bench_support.mjs';
 
 const outDir = process.argv[2] ?? join(root, 'dist');
 const SERVICES = 200;
@@ -52,7 +52,7 @@ await withApp(outDir, async ({ page, app, api, throttle }) => {
   const fault = (rule) =>
     fetch(`${api}/__control/faults`, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
+      headers: controlHeaders,
       body: JSON.stringify(rule),
     });
   const menu = page.getByRole('navigation', { name: 'Menu' });

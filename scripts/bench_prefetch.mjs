@@ -8,7 +8,7 @@
 // receiving the answer, which no code of the app takes part in.
 import { join } from 'node:path';
 import { root } from './lib.mjs';
-import { medianOf, printRow, withApp } from './bench_support.mjs';
+import { controlHeaders, medianOf, printRow, withApp } from './bench_support.mjs';
 
 const outDir = process.argv[2] ?? join(root, 'dist');
 /** Added by the sample API before every answer: a phone on a good mobile network. */
@@ -18,7 +18,7 @@ const BUDGET = 1.15;
 await withApp(outDir, async ({ page, app, api, throttle }) => {
   await fetch(`${api}/__control/latency`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
+    headers: controlHeaders,
     body: JSON.stringify({ ms: LATENCY_MS }),
   });
   const cdp = await page.context().newCDPSession(page);

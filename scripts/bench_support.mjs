@@ -2,8 +2,15 @@
 // loopback ports, a phone-sized Chromium, and the row format `npm run bench` prints.
 import { chromium } from '@playwright/test';
 import { spawn } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { join } from 'node:path';
 import { findChromium, freePort, root } from './lib.mjs';
+
+/** The control token of the benchmarks' own sample API: its fault switches and latency need it. */
+const controlToken = process.env.SAMPLE_API_CONTROL_TOKEN || randomBytes(32).toString('base64url');
+
+/** Headers of a JSON request to the sample API's `/__control` routes. */
+export const controlHeaders = { 'Content-Type': 'application/json', Authorization: `Bearer ${controlToken}` };
 
 /** Prints one row for `npm run bench`, which collects every line that starts with BENCH_ROW. */
 export function printRow(label, value, budget, ok) {
@@ -37,7 +44,12 @@ async function waitFor(url) {
 export async function withApp(outDir, measure) {
   const apiPort = await freePort(0);
   const appPort = await freePort(0);
-  const env = { ...process.env, SAMPLE_API_PORT: String(apiPort), APP_PORT: String(appPort) };
+  const env = {
+    ...process.env,
+    SAMPLE_API_PORT: String(apiPort),
+    APP_PORT: String(appPort),
+    SAMPLE_API_CONTROL_TOKEN: controlToken,
+  };
   const bin = (name) => join(root, 'node_modules', '.bin', name);
   const servers = [
     spawn(bin('tsx'), ['sample-api/main.ts', '--port', String(apiPort)], { cwd: root, env, stdio: 'ignore' }),

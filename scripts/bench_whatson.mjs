@@ -4,7 +4,7 @@
 // changes nothing, measured the same way in the same run.
 import { join } from 'node:path';
 import { root } from './lib.mjs';
-import { medianOf, printRow, withApp } from './bench_support.mjs';
+import { controlHeaders, medianOf, printRow, withApp } from './bench_support.mjs';
 
 const outDir = process.argv[2] ?? join(root, 'dist');
 const budgetMs = 16;
@@ -73,7 +73,7 @@ const cardCount = (page) =>
 await withApp(outDir, async ({ page, app, api, throttle }) => {
   const added = await fetch(`${api}/__control/faults`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
+    headers: controlHeaders,
     body: JSON.stringify({ path: '/event/3/true', body: { json: events() } }),
   });
   if (!added.ok) throw new Error(`The sample API refused the events: ${added.status}`);

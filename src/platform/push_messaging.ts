@@ -1,3 +1,5 @@
+import { Emitter } from '@/platform/emitter';
+
 /** A message from the push service; only its notification part is shown. */
 export interface PushMessage {
   readonly topic?: string;
@@ -21,15 +23,49 @@ export interface PushMessaging {
   onMessageOpenedApp(listener: (message: PushMessage) => void): () => void;
 }
 
-const deviceKey = 'corvel.push.device';
+/** The token the relay issued this device; it alone subscribes the device and reads its stream. */
+const tokenKey = 'corvel.push.token';
+/** What the relay protocol before device tokens kept; it names nothing any more. */
+const formerDeviceKey = 'corvel.push.device';
 
-function deviceId(storage: Storage): string {
-  let id = storage.getItem(deviceKey);
-  if (!id) {
-    id = crypto.randomUUID();
-    storage.setItem(deviceKey, id);
+/** Wait before the stream connects again after it broke off (what EventSource waits by default). */
+const RECONNECT_MS = 3000;
+
+/** Longest event the stream takes; a relay that sends more without a break is cut off. */
+const MAX_EVENT_CHARS = 64 * 1024;
+
+/**
+ * Reads a server-sent event stream and hands the data of every "message" event to `onData`;
+ * comments (the relay's heartbeats) and other events are skipped. Settles when the stream ends.
+ */
+async function readEvents(body: ReadableStream<Uint8Array>, onData: (data: string) => void): Promise<void> {
+  const reader = body.getReader();
+  const decoder = new TextDecoder();
+  let buffer = '';
+  for (;;) {
+    const { value, done } = await reader.read();
+    if (done) return;
+    buffer += decoder.decode(value, { stream: true }).replace(/\r\n?/g, '\n');
+    for (let end = buffer.indexOf('\n\n'); end !== -1; end = buffer.indexOf('\n\n')) {
+      const frame = buffer.slice(0, end);
+      buffer = buffer.slice(end + 2);
+      let event = 'message';
+      const data: string[] = [];
+      for (const line of frame.split('\n')) {
+        if (line.startsWith(':')) continue;
+        const colon = line.indexOf(':');
+        const field = colon === -1 ? line : line.slice(0, colon);
+        const text = colon === -1 ? '' : line.slice(colon + 1).replace(/^ /, '');
+        if (field === 'event') event = text;
+        else if (field === 'data') data.push(text);
+      }
+      if (event === 'message' && data.length > 0) onData(data.join('\n'));
+    }
+    if (buffer.length > MAX_EVENT_CHARS) {
+      await reader.cancel();
+      throw new Error('The push relay sent an event too long to be one of ours.');
+    }
   }
-  return id;
 }
 
 function browserPermission(): PushPermission {
@@ -78,20 +114,64 @@ function askAtFirstGesture(target: EventTarget = window): Promise<void> {
 /**
  * The browser stand-in for the push service: topic subscriptions and foreground messages go through
  * a relay (the sample API's) when one is configured; without one, subscriptions are only recorded.
+ * The relay issues the device a token at its first subscription; every later call and the message
+ * stream carry it, so no one else can read the device's topics or messages.
  */
 export function webPushMessaging(relayUrl: string | undefined, storage: Storage = window.localStorage) {
+  storage.removeItem(formerDeviceKey);
   const topics = new Set<string>();
-  const device = deviceId(storage);
-  const post = async (action: 'subscribe' | 'unsubscribe', topic: string) => {
-    if (!relayUrl) return;
-    const response = await fetch(`${relayUrl}/${action}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ device, topic }),
-    });
-    if (!response.ok)
-      throw new Error(`The push relay refused to ${action} "${topic}" (status ${response.status}).`);
+  const tokenIssued = new Emitter();
+  const token = () => storage.getItem(tokenKey) ?? undefined;
+  const authorization = (current = token()): Record<string, string> =>
+    current ? { Authorization: `Bearer ${current}` } : {};
+
+  // One relay call at a time: the first subscription registers the device, the others wait for its token.
+  let queue: Promise<unknown> = Promise.resolve();
+  const oneAtATime = (work: () => Promise<void>): Promise<void> => {
+    const run = queue.then(work, work);
+    queue = run.catch(() => undefined);
+    return run;
   };
+
+  const call = (action: 'subscribe' | 'unsubscribe', topic: string) =>
+    fetch(`${relayUrl}/${action}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...authorization() },
+      body: JSON.stringify({ topic }),
+    });
+  const refused = (action: string, topic: string, response: Response) =>
+    new Error(`The push relay refused to ${action} "${topic}" (status ${response.status}).`);
+
+  /** Subscribes, registering the device first when it has no token (or one the relay forgot). */
+  const subscribe = async (topic: string): Promise<void> => {
+    let response = await call('subscribe', topic);
+    const forgotten = response.status === 401 && token() !== undefined;
+    if (forgotten) {
+      // The relay no longer knows this device (it was restarted): register anew.
+      storage.removeItem(tokenKey);
+      response = await call('subscribe', topic);
+    }
+    if (!response.ok) throw refused('subscribe', topic, response);
+    const answer = (await response.json()) as { token?: unknown };
+    if (typeof answer.token === 'string' && answer.token !== '') {
+      storage.setItem(tokenKey, answer.token);
+      // The new device has none of the old one's topics yet.
+      if (forgotten) for (const other of topics) if (other !== topic) await subscribe(other);
+      tokenIssued.emit();
+    }
+  };
+
+  const unsubscribe = async (topic: string): Promise<void> => {
+    // A device the relay never registered (or has forgotten) is subscribed to nothing there.
+    if (token() === undefined) return;
+    const response = await call('unsubscribe', topic);
+    if (response.status === 401) {
+      storage.removeItem(tokenKey);
+      return;
+    }
+    if (!response.ok) throw refused('unsubscribe', topic, response);
+  };
+
   const messaging = {
     /** Topics this device is subscribed to, for the settings screen and tests. */
     topics,
@@ -107,24 +187,63 @@ export function webPushMessaging(relayUrl: string | undefined, storage: Storage 
       return permission === 'granted' ? 'authorized' : 'denied';
     },
     async subscribeToTopic(topic) {
-      await post('subscribe', topic);
+      if (relayUrl) await oneAtATime(() => subscribe(topic));
       topics.add(topic);
     },
     async unsubscribeFromTopic(topic) {
-      await post('unsubscribe', topic);
+      if (relayUrl) await oneAtATime(() => unsubscribe(topic));
       topics.delete(topic);
     },
+    /**
+     * The device's message stream, read with its token (a header, so it never shows in an address);
+     * it opens once the first subscription has issued the token and connects again when it breaks.
+     */
     onMessage(listener) {
-      if (!relayUrl || typeof EventSource === 'undefined') return () => undefined;
-      const source = new EventSource(`${relayUrl}/stream?device=${encodeURIComponent(device)}`);
-      source.addEventListener('message', (event) => {
+      if (!relayUrl) return () => undefined;
+      let stopped = false;
+      let connection: AbortController | undefined;
+      let retry: ReturnType<typeof setTimeout> | undefined;
+      const connect = async () => {
+        const current = token();
+        if (stopped || current === undefined) return;
+        const own = (connection = new AbortController());
         try {
-          listener(JSON.parse((event as MessageEvent<string>).data) as PushMessage);
+          const response = await fetch(`${relayUrl}/stream`, {
+            headers: { Accept: 'text/event-stream', ...authorization(current) },
+            cache: 'no-store',
+            signal: own.signal,
+          });
+          // A token the relay forgot: the next subscription registers the device again.
+          if (response.status === 401) {
+            if (token() === current) storage.removeItem(tokenKey);
+            return;
+          }
+          if (!response.ok || !response.body) throw new Error(`status ${response.status}`);
+          await readEvents(response.body, (data) => {
+            try {
+              listener(JSON.parse(data) as PushMessage);
+            } catch {
+              // A message that is not JSON is not ours to show.
+            }
+          });
         } catch {
-          // A message that is not JSON is not ours to show.
+          // Broken off, refused or stopped; below it connects again unless stopped or replaced.
         }
-      });
-      return () => source.close();
+        if (!stopped && connection === own) retry = setTimeout(() => void connect(), RECONNECT_MS);
+      };
+      const reconnect = () => {
+        clearTimeout(retry);
+        connection?.abort();
+        void connect();
+      };
+      const offIssued = tokenIssued.on(reconnect);
+      void connect();
+      return () => {
+        stopped = true;
+        offIssued();
+        clearTimeout(retry);
+        connection?.abort();
+      };
     },
     // A browser tab has no notification that opens it.
     onMessageOpenedApp: () => () => undefined,
