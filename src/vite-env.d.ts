@@ -9,6 +9,8 @@ interface ImportMetaEnv {
   readonly VITE_MAP_TILE_URL?: string;
   /** Who the map tiles come from, shown on the map. */
   readonly VITE_MAP_TILE_ATTRIBUTION?: string;
+  /** Largest API answer body, in bytes, the app reads; a bigger one fails. */
+  readonly VITE_MAX_RESPONSE_BYTES?: string;
 }
 
 interface ImportMeta {

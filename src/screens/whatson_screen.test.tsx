@@ -240,7 +240,8 @@ describe('WhatsOnScreen', () => {
   });
 
   it('never decodes the pictures for the list, however large', async () => {
-    const huge = 'A'.repeat(8 * 1024 * 1024);
+    // As large as an answer may be (the HTTP base refuses one above 8 MB).
+    const huge = 'A'.repeat(7 * 1024 * 1024);
     await setup({ answers: { '/event/3/true': [{ ...harwickEvents[0], Image: huge }] } });
     const decode = vi.spyOn(Base64Utils, 'convertBase64Image');
     const atob = vi.spyOn(window, 'atob');

@@ -6,6 +6,8 @@ import { DecodeError, decodeList, parseJson } from '@/dto/decode';
 export interface HttpResponse {
   readonly status: number;
   readonly body: string;
+  /** Its headers, for the caller that needs one (a refused login's Retry-After). */
+  readonly headers?: Headers;
 }
 
 /** The HTTP client's error for a status outside 200–299; it carries the whole answer. */
@@ -29,6 +31,22 @@ export class NetworkError extends Error {
     super(message, options);
     this.name = 'NetworkError';
   }
+}
+
+/** The answer's body was larger than the app reads; it was cut off unread. */
+export class AnswerTooLargeError extends NetworkError {
+  constructor(
+    url: string,
+    readonly limitBytes: number,
+  ) {
+    super(url, `The server's answer was larger than ${describeBytes(limitBytes)}, more than the app reads.`);
+    this.name = 'AnswerTooLargeError';
+  }
+}
+
+function describeBytes(bytes: number): string {
+  const megabytes = bytes / (1024 * 1024);
+  return megabytes >= 1 ? `${Math.round(megabytes * 10) / 10} MB` : `${Math.ceil(bytes / 1024)} KB`;
 }
 
 /** A successful status other than 200; the message carries the problem record in a readable form. */
@@ -66,9 +84,23 @@ export function buildQuery(parameters?: QueryParameters): string {
 /** No request may hang a screen forever. */
 export const defaultTimeoutMs = 30_000;
 
+/**
+ * Largest answer body the app reads (build setting `VITE_MAX_RESPONSE_BYTES`, default 8 MB): room for
+ * a campus's events with a picture each, while a body of tens of megabytes, which would hold up the
+ * screen that shows it for seconds, fails at once.
+ */
+export const defaultMaxBodyBytes = bytesSetting(import.meta.env.VITE_MAX_RESPONSE_BYTES, 8 * 1024 * 1024);
+
+function bytesSetting(value: unknown, fallback: number): number {
+  const bytes = typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  return Number.isSafeInteger(bytes) && bytes > 0 ? bytes : fallback;
+}
+
 export interface HttpOptions {
   readonly fetch?: typeof fetch;
   readonly timeoutMs?: number;
+  /** Bodies longer than this many bytes fail with AnswerTooLargeError. */
+  readonly maxBodyBytes?: number;
   /**
    * Records each request, from its start to its whole body, as a performance measure of this name
    * (its detail is the address): the prefetch's, so start-up can be timed against its requests.
@@ -80,6 +112,7 @@ export interface HttpOptions {
 export class BaseApiService {
   private readonly send: typeof fetch;
   private readonly timeoutMs: number;
+  private readonly maxBodyBytes: number;
   private readonly measure?: string;
 
   constructor(
@@ -89,6 +122,7 @@ export class BaseApiService {
     // Bound late so a test's stub of the global fetch is honoured.
     this.send = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
     this.timeoutMs = options.timeoutMs ?? defaultTimeoutMs;
+    this.maxBodyBytes = options.maxBodyBytes ?? defaultMaxBodyBytes;
     this.measure = options.measure;
   }
 
@@ -114,8 +148,10 @@ export class BaseApiService {
     try {
       // The time-out covers the body too: a connection cut or stalled mid-body is no answer either.
       const response = await this.send(url, { ...init, signal: AbortSignal.timeout(this.timeoutMs) });
-      answer = { status: response.status, body: await response.text() };
+      const body = await readLimited(url, response, this.maxBodyBytes);
+      answer = { status: response.status, body, headers: response.headers };
     } catch (error) {
+      if (error instanceof AnswerTooLargeError) throw error;
       throw this.transportFailure(url, error);
     } finally {
       if (this.measure) performance.measure(this.measure, { start: started, detail: url });
@@ -135,6 +171,39 @@ export class BaseApiService {
       { cause: error },
     );
   }
+}
+
+/**
+ * The body as text, read piece by piece and given up as soon as it passes `limit` bytes (or says it
+ * will), so a huge answer is neither held in memory nor decoded.
+ */
+async function readLimited(url: string, response: Response, limit: number): Promise<string> {
+  const declared = Number(response.headers.get('Content-Length') ?? NaN);
+  if (declared > limit) {
+    await response.body?.cancel().catch(() => undefined);
+    throw new AnswerTooLargeError(url, limit);
+  }
+  if (!response.body) return '';
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { value, done } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > limit) {
+      await reader.cancel().catch(() => undefined);
+      throw new AnswerTooLargeError(url, limit);
+    }
+    chunks.push(value);
+  }
+  const bytes = new Uint8Array(size);
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return new TextDecoder().decode(bytes);
 }
 
 /** The login token goes only to the configured API, never to an address a path could smuggle in. */
