@@ -163,8 +163,12 @@ test('orientation and ZoZar from their tiles on a physical campus', async ({ pag
   await expect(orientation.getByText('Orientation is on now!')).toBeVisible();
   await expect(orientation.getByRole('region', { name: 'Find Out More' }).getByRole('button')).toHaveCount(4);
   await snap(page, testInfo, 'orientation-tollan');
-  // A link in the page text is left as text.
-  await orientation.getByRole('link', { name: 'campus tour' }).click();
+  // A link in the page text opens nothing here, so it is drawn and read as text.
+  await expect(orientation.getByRole('link', { name: 'campus tour' })).toHaveCount(0);
+  const tour = orientation.getByText('campus tour');
+  await expect(tour).toHaveCSS('color', 'rgb(0, 0, 0)');
+  await expect(tour).not.toHaveCSS('text-decoration-line', 'underline');
+  await tour.click();
   await expect(screenTitle(page, 'Orientation at Tollan')).toBeVisible();
   expect(context.pages()).toHaveLength(1);
 

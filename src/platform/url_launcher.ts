@@ -29,6 +29,9 @@ export const isRefusedLink = (url: string): boolean => {
   return scheme !== '' && !allowedSchemes.includes(scheme);
 };
 
+/** A link the launchers can open: one of the allowed schemes (a relative link names nothing to open). */
+export const isLaunchable = (url: string): boolean => allowedSchemes.includes(schemeOf(url));
+
 /** A link without a scheme names nothing the system could open. */
 function schemeToOpen(url: string): string {
   const scheme = schemeOf(url);

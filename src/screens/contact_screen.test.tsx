@@ -73,14 +73,15 @@ describe('ContactScreen', () => {
     await vi.waitFor(() => expect(launched).toEqual(['tel:+6475555555', '', '', 'map/harwick']));
   });
 
-  it('lets a link in an address do nothing', async () => {
+  it('draws a link in an address as text, which does nothing', async () => {
     const { launched } = await directoryServices({
       '/Contacts/type/general/3': general,
       '/CampusAddress/3': [campus(3, 'Harwick')],
     });
     await openScreen(<ContactScreen />);
 
-    await userEvent.click(screen.getByRole('link', { name: 'see map' }));
+    expect(screen.queryByRole('link', { name: 'see map' })).toBeNull();
+    await userEvent.click(screen.getByText('see map'));
 
     expect(launched).toEqual([]);
     expect(window.location.href).not.toContain('evil.example');

@@ -12,9 +12,6 @@ import { AppColors } from '@/style/colors';
 import { AppRadius } from '@/style/radius';
 import { rem } from '@/style/text';
 
-/** Links in the addresses are left as text: tapping one does nothing. */
-const ignoreLink = () => undefined;
-
 /** Contact Corvel: the campus's general contacts, then the postal and physical addresses of the campuses. */
 export function ContactScreen() {
   const contacts = useRequest(
@@ -56,17 +53,17 @@ function CampusAddress({ campus }: { readonly campus: CampusDTO }) {
       component="section"
       sx={{ bgcolor: AppColors.white, borderRadius: `${AppRadius.primary}px`, p: 2, my: 1 }}
     >
-      <HtmlView html={campus.description} fontSize={28} onLinkTap={ignoreLink} />
+      <HtmlView html={campus.description} fontSize={28} onLinkTap={null} />
       <Box sx={{ width: '55%', display: 'flex', flexDirection: 'column', pb: 2 }}>
-        <HtmlView html={campus.openingHours} bold onLinkTap={ignoreLink} sx={{ mt: 1 }} />
+        <HtmlView html={campus.openingHours} bold onLinkTap={null} sx={{ mt: 1 }} />
         <Typography component="h3" sx={heading}>
           Postal Address
         </Typography>
-        <HtmlView html={campus.postalAddress} onLinkTap={ignoreLink} sx={{ mt: 1 }} />
+        <HtmlView html={campus.postalAddress} onLinkTap={null} sx={{ mt: 1 }} />
         <Typography component="h3" sx={heading}>
           Physical and courier address
         </Typography>
-        <HtmlView html={campus.physicalAddress} onLinkTap={ignoreLink} sx={{ mt: 1 }} />
+        <HtmlView html={campus.physicalAddress} onLinkTap={null} sx={{ mt: 1 }} />
       </Box>
     </Box>
   );

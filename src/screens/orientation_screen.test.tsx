@@ -56,7 +56,8 @@ describe('OrientationScreen', () => {
     expect(container.querySelector('main img')).toHaveAttribute('src', 'blob:picture-1');
     expect(lines().map((line) => line.textContent)).toEqual(['TeamAsk us', 'Tours']);
 
-    await userEvent.click(screen.getByRole('link', { name: 'welcome tent' }));
+    expect(screen.queryByRole('link', { name: 'welcome tent' })).toBeNull();
+    await userEvent.click(screen.getByText('welcome tent'));
     expect(launched).toEqual([]);
     await userEvent.click(lines()[1]!);
     await vi.waitFor(() => expect(launched).toEqual(['https://www.corvel.example/tours']));
@@ -89,7 +90,7 @@ describe('OrientationScreen', () => {
     const { container } = await open(page({ Image: 'not a picture!' }));
 
     expect(container.querySelector('main img')).toBeNull();
-    expect(screen.getByRole('link', { name: 'welcome tent' })).toBeVisible();
+    expect(screen.getByText('welcome tent')).toBeVisible();
   });
 
   it('offers to try again when the page could not be loaded', async () => {

@@ -17,9 +17,6 @@ import { rem } from '@/style/text';
 
 /** Title while no page is held, and of a page without an internal name. */
 const DEFAULT_TITLE = 'Orientation';
-/** Links in the page text are left as text: tapping one does nothing. */
-const ignoreLink = () => undefined;
-
 /** The orientation page of the current campus: picture, text and whom to ask. */
 export function OrientationScreen() {
   const request = useRequest(async () => {
@@ -61,7 +58,7 @@ function OrientationPage({ page }: { readonly page?: OrientationDTO }) {
       <Box sx={{ height: 16 }} />
       {description ? (
         Base64Utils.isHtml(description) ? (
-          <HtmlView html={description} onLinkTap={ignoreLink} sx={{ mx: 1 }} />
+          <HtmlView html={description} onLinkTap={null} sx={{ mx: 1 }} />
         ) : (
           <Typography sx={{ mx: 1, fontSize: rem(14), color: AppColors.black, whiteSpace: 'pre-wrap' }}>
             {description}

@@ -1,16 +1,20 @@
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
 import DOMPurify, { type Config } from 'dompurify';
-import { useMemo, type MouseEvent } from 'react';
+import { useLayoutEffect, useMemo, useRef, type MouseEvent } from 'react';
+import { isLaunchable, schemeOf } from '@/platform/url_launcher';
 import { AppColors } from '@/style/colors';
 import { rem } from '@/style/text';
 import { UrlLaunchUtils } from '@/services/url_launch_utils';
 
 /**
- * Elements that could run code, load another document, take input, restyle the page or float over
- * the app. Scripts and event handlers are dropped by the sanitiser itself.
+ * Elements that could run code, load another document, take input, restyle the page, float over
+ * the app or play media from anywhere. Scripts and event handlers are dropped by the sanitiser itself.
  */
 const forbiddenTags = [
+  'video',
+  'audio',
+  'track',
   'script',
   'style',
   'link',
@@ -60,6 +64,15 @@ const allowedStyleProperties = new Set([
   'text-decoration-line',
   'text-align',
 ]);
+/**
+ * Attributes whose address the browser fetches a picture from. Only https: (the page's policy then
+ * decides from which hosts) and data: addresses are kept: a relative one would be fetched from the
+ * app's own origin, and a plain http: one over the network in the clear.
+ */
+const pictureAddressAttributes = new Set(['src', 'background', 'poster', 'lowsrc', 'dynsrc']);
+
+/** The longest HTML text that is laid out; the API's longest descriptions are a few kilobytes. */
+export const MAX_HTML_LENGTH = 100_000;
 const safeStyleValue = /^[\w\s#%.,()-]*$/;
 const unsafeStyleValue = /url\s*\(|expression\s*\(|image-set|@import/i;
 
@@ -88,18 +101,102 @@ function filterStyle(style: string): string {
     .join('; ');
 }
 
-/** One sanitiser of our own, so its hook does not leak into other users of the library. */
+const isPictureAddress = (address: string) => ['https:', 'data:'].includes(schemeOf(address));
+
+/**
+ * The candidates of a srcset ("address descriptor, …") whose address is a picture address. An
+ * address holds no blanks but may hold commas (data:), so it is read up to the next blank.
+ */
+function filterSrcset(srcset: string): string {
+  const kept: string[] = [];
+  let at = 0;
+  while (at < srcset.length) {
+    while (at < srcset.length && /[\s,]/.test(srcset.charAt(at))) at += 1;
+    if (at >= srcset.length) break;
+    const start = at;
+    while (at < srcset.length && !/\s/.test(srcset.charAt(at))) at += 1;
+    let address = srcset.slice(start, at);
+    let descriptor = '';
+    if (address.endsWith(',')) {
+      address = address.replace(/,+$/, '');
+    } else {
+      const from = at;
+      let depth = 0;
+      for (; at < srcset.length && (srcset.charAt(at) !== ',' || depth > 0); at += 1) {
+        if (srcset.charAt(at) === '(') depth += 1;
+        else if (srcset.charAt(at) === ')') depth = Math.max(0, depth - 1);
+      }
+      descriptor = srcset.slice(from, at).trim();
+      at += 1;
+    }
+    if (isPictureAddress(address)) kept.push(descriptor ? `${address} ${descriptor}` : address);
+  }
+  return kept.join(', ');
+}
+
+/** Set around one sanitising run: whether links there can open anything at all. */
+let linksOpen = true;
+
+/** One sanitiser of our own, so its hooks do not leak into other users of the library. */
 const purifier = DOMPurify(window);
-purifier.addHook('uponSanitizeAttribute', (_node, data) => {
-  if (data.attrName !== 'style') return;
-  data.attrValue = filterStyle(data.attrValue);
-  if (data.attrValue === '') data.keepAttr = false;
+purifier.addHook('uponSanitizeAttribute', (node, data) => {
+  const name = data.attrName;
+  if (name === 'style') {
+    data.attrValue = filterStyle(data.attrValue);
+    if (data.attrValue === '') data.keepAttr = false;
+  } else if (pictureAddressAttributes.has(name)) {
+    if (!isPictureAddress(data.attrValue)) data.keepAttr = false;
+  } else if (name === 'srcset') {
+    data.attrValue = filterSrcset(data.attrValue);
+    if (data.attrValue === '') data.keepAttr = false;
+  } else if (name === 'href' && (node.nodeName === 'A' || node.nodeName === 'AREA')) {
+    // A link the launcher could not open (no scheme, or a refused one) leads nowhere: it loses its
+    // address and so is drawn and read as plain text.
+    if (!linksOpen || !isLaunchable(data.attrValue)) data.keepAttr = false;
+  }
+});
+purifier.addHook('afterSanitizeAttributes', (node) => {
+  // A picture without an address left, or a picture source outside a picture, shows nothing. Sources
+  // come before their picture's image, so they are settled when the image is looked at.
+  const picture = node.parentElement?.nodeName === 'PICTURE' ? node.parentElement : undefined;
+  if (node.nodeName === 'SOURCE' && (!picture || !node.hasAttribute('srcset'))) node.remove();
+  else if (
+    node.nodeName === 'IMG' &&
+    !node.hasAttribute('src') &&
+    !node.hasAttribute('srcset') &&
+    !picture?.querySelector(':scope > source[srcset]')
+  )
+    node.remove();
 });
 
-/** The API's HTML with everything removed that could run code, navigate or cover the app. */
-export function sanitizeHtml(html: string | null | undefined): string {
+/** The start of a text, cut at `length` code units without splitting a surrogate pair. */
+function capped(text: string, length: number): string {
+  if (text.length <= length) return text;
+  const code = text.charCodeAt(length - 1);
+  return text.slice(0, code >= 0xd800 && code <= 0xdbff ? length - 1 : length);
+}
+
+export interface SanitizeOptions {
+  /** False where links open nothing: every link is then drawn as text. */
+  readonly links?: boolean;
+}
+
+/**
+ * The API's HTML with everything removed that could run code, navigate, cover the app or fetch from
+ * anywhere but an https: address; links that lead nowhere become text. Only the first
+ * MAX_HTML_LENGTH characters are read.
+ */
+export function sanitizeHtml(
+  html: string | null | undefined,
+  { links = true }: SanitizeOptions = {},
+): string {
   if (!html) return '';
-  return purifier.sanitize(html, purifyConfig);
+  linksOpen = links;
+  try {
+    return purifier.sanitize(capped(html, MAX_HTML_LENGTH), purifyConfig);
+  } finally {
+    linksOpen = true;
+  }
 }
 
 /** The plain text of an HTML fragment; parsing it this way runs nothing and loads nothing. */
@@ -123,8 +220,11 @@ export interface HtmlViewProps {
   readonly fontSize?: number;
   readonly bold?: boolean;
   readonly color?: string;
-  /** Receives the address of every link tapped inside; by default the link is launched. */
-  readonly onLinkTap?: (href: string) => unknown;
+  /**
+   * Receives the address of every link tapped inside; by default the link is launched. Null where
+   * links open nothing: they are then drawn as plain text.
+   */
+  readonly onLinkTap?: ((href: string) => unknown) | null;
   /** Layout of the container (margins, width); typography comes from the props above. */
   readonly sx?: SxProps<Theme>;
 }
@@ -138,25 +238,41 @@ export function HtmlView({
   onLinkTap = launchLink,
   sx,
 }: HtmlViewProps) {
-  const sanitized = useMemo(() => sanitizeHtml(html), [html]);
+  const links = onLinkTap !== null;
+  const sanitized = useMemo(() => sanitizeHtml(html, { links }), [html, links]);
+  const box = useRef<HTMLDivElement>(null);
+
+  // A picture that cannot be shown is hidden rather than drawn as a broken one. Errors do not bubble,
+  // so they are caught on the way down; the listener is there before any picture has been fetched.
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    const hide = (event: Event) => {
+      if (event.target instanceof HTMLImageElement) event.target.hidden = true;
+    };
+    element.addEventListener('error', hide, true);
+    return () => element.removeEventListener('error', hide, true);
+  }, []);
 
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
-    const anchor = event.target instanceof Element ? event.target.closest('a, area') : null;
+    const anchor = event.target instanceof Element ? event.target.closest('a[href], area[href]') : null;
     if (!anchor || !event.currentTarget.contains(anchor)) return;
     event.preventDefault();
     // A link is a tap of its own, not a tap on whatever holds the HTML.
     event.stopPropagation();
     const href = anchor.getAttribute('href');
-    if (href !== null) onLinkTap(href);
+    if (href !== null && onLinkTap) onLinkTap(href);
   };
 
   const onAuxClick = (event: MouseEvent<HTMLDivElement>) => {
     // A middle click would open the link in a tab of the app's own browser context.
-    if (event.target instanceof Element && event.target.closest('a, area')) event.preventDefault();
+    if (event.target instanceof Element && event.target.closest('a[href], area[href]'))
+      event.preventDefault();
   };
 
   return (
     <Box
+      ref={box}
       onClick={onClick}
       onAuxClick={onAuxClick}
       sx={[
@@ -173,10 +289,12 @@ export function HtmlView({
           '& > * + *': { marginTop: '0.5em' },
           '& :where(ul, ol)': { paddingInlineStart: '1.5em' },
           '& img': { maxWidth: '100%', height: 'auto' },
+          '& img[hidden]': { display: 'none' },
           '& table': { display: 'block', maxWidth: '100%', overflowX: 'auto', borderCollapse: 'collapse' },
           '& pre': { whiteSpace: 'pre-wrap' },
-          '& a': { color: AppColors.brandBlue, textDecoration: 'underline', cursor: 'pointer' },
-          '& a:focus-visible': {
+          // Only a link that leads somewhere looks like one; the rest read as the text around them.
+          '& a[href]': { color: AppColors.brandBlue, textDecoration: 'underline', cursor: 'pointer' },
+          '& a[href]:focus-visible': {
             outline: `2px solid ${AppColors.brandBlue}`,
             outlineOffset: 2,
             borderRadius: '2px',
