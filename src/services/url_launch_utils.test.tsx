@@ -18,7 +18,7 @@ async function launcherAndEvents(overrides: Partial<Platform> = {}) {
 }
 
 describe('UrlLaunchUtils.onTaplaunchUrl', () => {
-  it('launches a long link whole and logs only its first 100 characters', async () => {
+  it('launches a long link whole and logs only its scheme and host', async () => {
     const { launcher, clicks } = await launcherAndEvents();
     const link = `https://corvel.ac.nz/library?q=${'x'.repeat(250 - 31)}`;
     expect(link).toHaveLength(250);
@@ -26,7 +26,31 @@ describe('UrlLaunchUtils.onTaplaunchUrl', () => {
     await expect(UrlLaunchUtils.onTaplaunchUrl(link)).resolves.toBe(true);
 
     expect(launcher.launched).toEqual([link]);
-    expect(clicks()).toEqual([{ value: link.slice(0, 100) }]);
+    expect(clicks()).toEqual([{ value: 'https://corvel.ac.nz' }]);
+  });
+
+  it.each([
+    [
+      'a token in the query',
+      'https://portal.corvel.ac.nz/reset?token=s3cr3t-7f2a#step=2',
+      'https://portal.corvel.ac.nz',
+    ],
+    [
+      'a login in the address',
+      'https://20260001:corvel-sample@corvel.ac.nz:8443/me',
+      'https://corvel.ac.nz:8443',
+    ],
+    ['a mail address', 'mailto:aroha.kingsley@corvel.ac.nz?subject=Student%2020260001', 'mailto:'],
+    ['a phone number', 'tel:+64211234567', 'tel:'],
+    ['a text with a code', 'sms:+6421555?body=My%20code%20is%20482910', 'sms:'],
+    ['a place', 'geo:-40.3856,175.6178?q=Aroha%27s%20flat', 'geo:'],
+  ])('sends analytics nothing of %s', async (_case, link, value) => {
+    const { launcher, clicks } = await launcherAndEvents();
+
+    await expect(UrlLaunchUtils.onTaplaunchUrl(link)).resolves.toBe(true);
+
+    expect(launcher.launched).toEqual([link]);
+    expect(clicks()).toEqual([{ value }]);
   });
 
   it('hands links over unchanged, relative and system ones included', async () => {
@@ -43,7 +67,9 @@ describe('UrlLaunchUtils.onTaplaunchUrl', () => {
     for (const link of links) await expect(UrlLaunchUtils.onTaplaunchUrl(link)).resolves.toBe(true);
 
     expect(launcher.launched).toEqual(links);
-    expect(clicks()).toEqual(links.map((value) => ({ value })));
+    expect(clicks()).toEqual(
+      ['tel:', 'mailto:', 'sms:', 'geo:', 'http://corvel.ac.nz', ''].map((value) => ({ value })),
+    );
   });
 
   it.each([
