@@ -49,6 +49,24 @@ describe('AuthApiService', () => {
     ['a refusal whose body has no message', json({ error: 'locked' }, 403), undefined, { error: 'locked' }],
     ['a refusal whose message is not a text', json({ Message: 42 }, 401), undefined, { Message: 42 }],
     ['a refusal with an empty body', text('', 401), undefined, undefined],
+    [
+      'too many failed logins, said by the server',
+      json({ Message: 'Too many failed logins. Try again in 30 seconds.' }, 429),
+      'Too many failed logins. Try again in 30 seconds.',
+      { Message: 'Too many failed logins. Try again in 30 seconds.' },
+    ],
+    [
+      'too many failed logins, said only by Retry-After',
+      { status: 429, body: '', headers: { 'Retry-After': '120' } },
+      'Too many failed logins. Try again in 2 minutes.',
+      undefined,
+    ],
+    [
+      'too many failed logins without a wait',
+      json({ title: 'Too Many Requests' }, 429),
+      'Too many failed logins. Try again later.',
+      { title: 'Too Many Requests' },
+    ],
     ['a refusal whose body is not JSON', text('<h1>Bad gateway</h1>', 502), undefined, undefined],
     ['no answer at all', unreachable(), undefined, undefined],
   ])(

@@ -16,7 +16,7 @@ export class AuthApiService extends BaseApiService {
     try {
       response = await this.Post('/AuthToken', credentials.toJson());
     } catch (error) {
-      if (error instanceof HttpError) return refusal(error.response.body);
+      if (error instanceof HttpError) return refusal(error.response);
       if (error instanceof NetworkError) return new AuthenticationResponseDTO({ success: false });
       throw error;
     }
@@ -43,18 +43,34 @@ function tokenError(error: unknown): UnreadableTokenError {
   return new UnreadableTokenError(error instanceof Error ? error.message : String(error), { cause: error });
 }
 
-/** A refused login keeps the server's "Message" for the user and the decoded body for the caller. */
-function refusal(body: string): AuthenticationResponseDTO {
-  if (body.trim() === '') return new AuthenticationResponseDTO({ success: false });
+/**
+ * A refused login keeps the server's "Message" for the user and the decoded body for the caller.
+ * Too many failed logins (429) without a message of the server's still say how long to wait.
+ */
+function refusal({ status, body, headers }: HttpResponse): AuthenticationResponseDTO {
+  const waiting = status === 429 ? backOffMessage(headers?.get('Retry-After')) : undefined;
+  if (body.trim() === '') return new AuthenticationResponseDTO({ success: false, message: waiting });
   let json: unknown;
   try {
     json = JSON.parse(body);
   } catch {
     // A body that is not JSON (an HTML error page, say) says nothing the app can use.
-    return new AuthenticationResponseDTO({ success: false });
+    return new AuthenticationResponseDTO({ success: false, message: waiting });
   }
-  const message = v.is(RefusalJson, json) ? json.Message : undefined;
+  const message = v.is(RefusalJson, json) ? json.Message : waiting;
   return new AuthenticationResponseDTO({ success: false, message, response: json });
+}
+
+/** "Too many failed logins. Try again in 30 seconds." from a Retry-After of seconds or a date. */
+function backOffMessage(retryAfter: string | null | undefined): string {
+  const text = retryAfter?.trim() ?? '';
+  const seconds = /^\d+$/.test(text) ? Number(text) : (Date.parse(text) - Date.now()) / 1000;
+  if (!Number.isFinite(seconds) || seconds <= 0) return 'Too many failed logins. Try again later.';
+  const wait =
+    seconds < 60
+      ? `${Math.ceil(seconds)} second${Math.ceil(seconds) === 1 ? '' : 's'}`
+      : `${Math.ceil(seconds / 60)} minute${Math.ceil(seconds / 60) === 1 ? '' : 's'}`;
+  return `Too many failed logins. Try again in ${wait}.`;
 }
 
 function loginRecord(token: unknown, username: string): AuthenticatedDTO {

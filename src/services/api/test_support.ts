@@ -4,8 +4,9 @@ import { DatabaseService } from '@/services/database/database_service';
 /** Base address the stubbed services talk to. */
 export const baseUrl = 'http://api.test';
 
-/** One stubbed answer: a status with a body text, or an error the transport throws instead. */
-export type Answer = { readonly status: number; readonly body: string } | Error;
+/** One stubbed answer: a status with a body text (and headers), or an error the transport throws instead. */
+export type Answer =
+  { readonly status: number; readonly body: string; readonly headers?: Record<string, string> } | Error;
 
 /** A JSON answer, status 200 unless told otherwise. */
 export const json = (value: unknown, status = 200): Answer => ({ status, body: JSON.stringify(value) });
@@ -58,7 +59,10 @@ export function stubFetch(answers: Answers) {
     }
     if (answer instanceof Error) throw answer;
     // Status 204 and the like may not carry a body in a Response, even an empty one.
-    return new Response(answer.body === '' ? null : answer.body, { status: answer.status });
+    return new Response(answer.body === '' ? null : answer.body, {
+      status: answer.status,
+      headers: answer.headers,
+    });
   };
   return {
     fetch: fetch as typeof globalThis.fetch,
