@@ -1,8 +1,17 @@
 import { act } from '@testing-library/react';
+import { Emitter } from '@/platform/emitter';
 import { MemorySecureStore } from '@/platform/memory';
 import { ToastService } from '@/providers/toast';
+import type { AuthenticationService } from '@/services/authentication/authentication_service';
 import { StorageService } from '@/services/storage/storage_service';
-import { LOGIN_NOT_STORED, SETTINGS_NOT_STORED, apiAddressProblem, reportStorageFailures } from '@/startup';
+import {
+  LOGIN_EXPIRED,
+  LOGIN_NOT_STORED,
+  apiAddressProblem,
+  SETTINGS_NOT_STORED,
+  reportRejectedLogins,
+  reportStorageFailures,
+} from '@/startup';
 import { FullSecureStore, fullPreferences } from '@/test/full_storage';
 
 describe('reportStorageFailures', () => {
@@ -69,5 +78,21 @@ describe('apiAddressProblem', () => {
     ['http://localhost:4110/api', 'uat', false],
   ] as const)('accepts %j in %s (native: %s)', (address, environment, native) => {
     expect(apiAddressProblem(address, environment, native)).toBeUndefined();
+  });
+});
+
+describe('reportRejectedLogins', () => {
+  it('tells the student, in a titled toast, when the API has ended their login', () => {
+    const authentication = { rejected: new Emitter() } as unknown as AuthenticationService;
+    const toasts = new ToastService();
+    const stop = reportRejectedLogins(authentication, toasts);
+
+    authentication.rejected.emit();
+
+    expect(toasts.toast).toMatchObject({ title: 'Login Expired', message: LOGIN_EXPIRED.message });
+    act(() => toasts.hide());
+    stop();
+    authentication.rejected.emit();
+    expect(toasts.toast).toBeUndefined();
   });
 });

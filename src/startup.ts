@@ -3,6 +3,7 @@ import type { Analytics } from '@/platform/analytics';
 import { createPlatform, type Platform } from '@/platform/index';
 import { ConfigurationProvider } from '@/providers/configuration';
 import { ToastProvider, type ToastService } from '@/providers/toast';
+import type { AuthenticationService } from '@/services/authentication/authentication_service';
 import { ServiceContainer } from '@/services/container';
 import { DatabaseService } from '@/services/database/database_service';
 import { schemaList } from '@/services/database/schema_list';
@@ -88,6 +89,7 @@ export async function initializeApp(
   await platform.system.setLightStatusBar().catch(() => undefined);
   ServiceContainer.register(platform, database);
   reportStorageFailures(ServiceContainer.storage);
+  reportRejectedLogins(ServiceContainer.authentication);
   return { platform, analytics: platform.analytics, database: database.ready };
 }
 
@@ -111,6 +113,24 @@ export function reportStorageFailures(
       key === StorageKeys.auth && operation === 'write' ? LOGIN_NOT_STORED : SETTINGS_NOT_STORED;
     setTimeout(() => toasts.show(message), 0);
   });
+}
+
+/** Told when the API refused the login the app held: it has ended, and the timetable with it. */
+export const LOGIN_EXPIRED = {
+  title: 'Login Expired',
+  message: 'Your login has expired. Please log in again.',
+};
+/** As long as a refused login's toast, since the student has something to do about it too. */
+const LOGIN_EXPIRED_TOAST_MS = 4000;
+
+/** Tells the student when the API has ended their login, rather than showing "Logout" for nothing. */
+export function reportRejectedLogins(
+  authentication: AuthenticationService,
+  toasts: ToastService = ToastProvider._instance,
+): () => void {
+  return authentication.rejected.on(() =>
+    toasts.show(LOGIN_EXPIRED.message, { title: LOGIN_EXPIRED.title, duration: LOGIN_EXPIRED_TOAST_MS }),
+  );
 }
 
 /** The program entry's sequence: configuration first, then the rest. */

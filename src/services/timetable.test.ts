@@ -379,3 +379,36 @@ describe('TimetableService fetch racing a logout', () => {
     expect(await ServiceContainer.data.getAll(TimetableEventSchema)).toEqual([]);
   });
 });
+
+describe('TimetableService with a login the API refuses', () => {
+  it('ends the login at a 401: the stored record goes, the state changes and the student is told', async () => {
+    const held = login();
+    const { service, storage } = await timetable({
+      login: held,
+      answers: [json({ type: 'about:blank', title: 'Unauthorized', status: 401, detail: 'Expired.' }, 401)],
+    });
+    await storage.setAuth(held);
+    const authentication = service.authenticationService;
+    const states: boolean[] = [];
+    authentication.authentication.addListener(() => states.push(authentication.isAuthenticated));
+    const told = vi.fn();
+    authentication.rejected.on(told);
+
+    await expect(service.fetch()).rejects.toBeInstanceOf(HttpError);
+
+    expect(authentication.isAuthenticated).toBe(false);
+    expect(authentication.authentication.record).toBeUndefined();
+    expect(states).toEqual([false]);
+    expect(told).toHaveBeenCalledOnce();
+    await vi.waitFor(async () => expect(await storage.getAuth()).toBeUndefined());
+  });
+
+  it.each([403, 500])('keeps the login when the timetable fails with %i', async (status) => {
+    const held = login();
+    const { service } = await timetable({ login: held, answers: [json({}, status)] });
+
+    await expect(service.fetch()).rejects.toBeInstanceOf(HttpError);
+
+    expect(service.authenticationService.authentication.record).toBe(held);
+  });
+});

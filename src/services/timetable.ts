@@ -6,6 +6,7 @@ import type { TimetableMode } from '@/enums/timetable_mode';
 import { TimetableEventSchema } from '@/models/timetable/timetable_event';
 import { endOfDay, endOfWeek, startOfDay, startOfWeek } from '@/extensions/date';
 import type { ApiService } from '@/services/api/hub';
+import { HttpError } from '@/services/base/api';
 import type { AuthenticationService } from '@/services/authentication/authentication_service';
 import type { StorageService } from '@/services/storage/storage_service';
 import { NotConnectedException, UnauthenticatedException } from '@/util/exceptions';
@@ -131,7 +132,15 @@ export class TimetableService {
   }
 
   private async fetchFor(record: AuthenticatedDTO | undefined): Promise<TimetableEventDTO[]> {
-    const classes = await this.api.timetable(record).get();
+    let classes: TimetableEventDTO[];
+    try {
+      classes = await this.api.timetable(record).get();
+    } catch (error) {
+      // The timetable is the one request the login authorises: a 401 means the API has ended it.
+      if (record && error instanceof HttpError && error.response.status === 401)
+        this.authenticationService.endRejectedLogin(record);
+      throw error;
+    }
     if (this.authentication !== record) {
       // The student logged out (or another logged in) while this fetch ran: its classes are not theirs.
       await this.api.database.deleteAll(TimetableEventSchema);

@@ -14,7 +14,10 @@ import {
   unreachable,
   type Answers,
 } from '@/services/api/test_support';
-import { AuthenticationService } from '@/services/authentication/authentication_service';
+import {
+  AuthenticationService,
+  EXPIRED_TOKEN_MESSAGE,
+} from '@/services/authentication/authentication_service';
 import { StorageKeys, StorageService, type WriteFailure } from '@/services/storage/storage_service';
 import { FullSecureStore } from '@/test/full_storage';
 import { InvalidAuthenticationException } from '@/util/exceptions';
@@ -154,14 +157,17 @@ describe('AuthenticationService.login', () => {
     await vi.waitFor(() => expect(failures.map((failure) => failure.key)).toEqual([StorageKeys.auth]));
   });
 
-  it('stores a login whose token has already expired without counting it as logged in', async () => {
-    const { service, secure } = await start(undefined, [json(token(-hour))]);
+  it('fails a login whose token has already expired, holding and storing nothing', async () => {
+    const { service, secure, notified } = await start(undefined, [json(token(-hour))]);
 
-    const login = await service.login(credentials);
+    const failure = await service.login(credentials).catch((error: unknown) => error);
 
-    expect(login.valid).toBe(false);
-    expect(service.isAuthenticated).toBe(false);
-    expect(secure.values.has(StorageKeys.auth)).toBe(true);
+    expect(failure).toBeInstanceOf(InvalidAuthenticationException);
+    expect((failure as Error).message).toBe(EXPIRED_TOKEN_MESSAGE);
+    expect(service.authentication.record).toBeUndefined();
+    expect(notified).toHaveLength(1);
+    await Promise.resolve();
+    expect(secure.values.has(StorageKeys.auth)).toBe(false);
   });
 
   const refusal = { Message: 'The student ID or password is incorrect.', title: 'Unauthorized' };
@@ -227,5 +233,36 @@ describe('AuthenticationService.logout', () => {
     expect(secure.values.has(StorageKeys.auth)).toBe(false);
     expect(analytics.events).toEqual([{ name: 'logout' }, { name: 'logout' }]);
     await vi.waitFor(async () => expect(await database.getAll(TimetableEventSchema)).toEqual([]));
+  });
+});
+
+describe('AuthenticationService.endRejectedLogin', () => {
+  it('ends the held login as a logout would, without logging one, and says so', async () => {
+    const { service, secure, analytics, notified } = await start(storedText(record(hour)));
+    const held = service.authentication.record!;
+    const told = vi.fn();
+    service.rejected.on(told);
+
+    service.endRejectedLogin(held);
+
+    expect(service.authentication.record).toBeUndefined();
+    expect(notified).toEqual([held, undefined]);
+    expect(told).toHaveBeenCalledOnce();
+    await vi.waitFor(() => expect(secure.values.has(StorageKeys.auth)).toBe(false));
+    expect(analytics.events).toEqual([]);
+  });
+
+  it('leaves a newer login alone when the refusal was for the one before it', async () => {
+    const { service, secure } = await start(storedText(record(hour)), [json(token(2 * hour))]);
+    const before = service.authentication.record!;
+    const newer = await service.login(credentials);
+    const told = vi.fn();
+    service.rejected.on(told);
+
+    service.endRejectedLogin(before);
+
+    expect(service.authentication.record).toBe(newer);
+    expect(told).not.toHaveBeenCalled();
+    expect(secure.values.has(StorageKeys.auth)).toBe(true);
   });
 });

@@ -2,14 +2,21 @@ import type { AuthenticatedDTO } from '@/dto/authenticated_dto';
 import type { CredentialsDTO } from '@/dto/credentials_dto';
 import { TimetableEventSchema } from '@/models/timetable/timetable_event';
 import type { Analytics } from '@/platform/analytics';
+import { Emitter } from '@/platform/emitter';
 import type { ApiService } from '@/services/api/hub';
 import { StorageKeys, type StorageService } from '@/services/storage/storage_service';
 import { AuthenticationState } from '@/services/authentication/authentication_state';
 import { InvalidAuthenticationException } from '@/util/exceptions';
 
+/** Why a login the API answered with a token that has already expired fails. */
+export const EXPIRED_TOKEN_MESSAGE =
+  'The login the server gave has already expired. Check the date and time of this device, then log in again.';
+
 /** Logs students in and out and owns the state the rest of the app listens to. */
 export class AuthenticationService {
   readonly authentication = new AuthenticationState();
+  /** Told when the API refused the held login, which has then ended (the student is to be told). */
+  readonly rejected = new Emitter();
   /** Settles once the stored login has been restored (or found absent); for tests and start-up. */
   readonly restored: Promise<void>;
   /** Counts every change of the held login, so the restore can tell whether one came before it. */
@@ -65,6 +72,10 @@ export class AuthenticationService {
   async login(credentials: CredentialsDTO): Promise<AuthenticatedDTO> {
     this.forgetStored();
     const result = await this.api.auth().login(credentials);
+    // A token that is over before it begins is no login: it is neither held nor stored.
+    if (result.success && result.authentication && !result.authentication.valid) {
+      throw new InvalidAuthenticationException(EXPIRED_TOKEN_MESSAGE, result.response);
+    }
     if (result.success && result.authentication) {
       this.setAuthentication(result.authentication);
       // Not waited for; a login the store cannot keep is reported by the storage service.
@@ -75,6 +86,18 @@ export class AuthenticationService {
       result.message ?? 'Username or Password Incorrect',
       result.response,
     );
+  }
+
+  /**
+   * The API answered a request made with `record` with 401: the login has ended there, so it ends
+   * here too, as a logout would (the stored record goes, listeners hear of it, the timetable is
+   * cleared by the registry's listener), and `rejected` is told. A newer login is left alone.
+   */
+  endRejectedLogin(record: AuthenticatedDTO): void {
+    if (this.authentication.record !== record) return;
+    this.forgetStored();
+    this.setAuthentication(undefined);
+    this.rejected.emit();
   }
 
   async logout(): Promise<true> {
