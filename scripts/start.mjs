@@ -92,6 +92,7 @@ if (!stopping) {
 
   Open the app in a phone-sized window: in Chromium or Chrome press F12, switch on the device
   toolbar (Ctrl+Shift+M) and pick a 412 × 915 phone. Sample student login: 20260001 / corvel-sample.
+  A test push needs the sender token printed above (sample-api/README.md says how to send one).
   Press Ctrl+C to stop.
 `);
 }
