@@ -8,6 +8,7 @@ import {
   apiPath,
   expect,
   homeTiles,
+  pushDevice,
   recordNotifications,
   shownNotifications,
   snap,
@@ -79,8 +80,9 @@ journey(
       'Enrolments for next semester close on Friday.',
     );
     // The relay on the API's origin: subscribed, streaming, and a message shows.
-    const device = await page.evaluate(() => window.localStorage.getItem('corvel.push.device'));
-    await expect.poll(() => sampleApi.subscriptions(device!)).toEqual(['all', 'harwick']);
+    await expect.poll(() => pushDevice(page)).toBeTruthy();
+    const device = (await pushDevice(page))!;
+    await expect.poll(() => sampleApi.subscriptions(device)).toEqual(['all', 'harwick']);
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { __streams: number }).__streams))
       .toBe(1);
@@ -203,6 +205,9 @@ journey('an offline reload shows the stored content', async ({ page, context }, 
     }
   });
 
+  // A phone's packaged files never go missing: the page is under the worker before the network goes.
+  await page.reload();
+  await expect(homeTiles(page)).toHaveCount(10);
   await context.setOffline(true);
   await page.reload();
   await expect(homeTiles(page)).toHaveCount(10);
