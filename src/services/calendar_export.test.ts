@@ -2,6 +2,7 @@ import ICAL from 'ical.js';
 import type { MemoryShare } from '@/platform/memory';
 import { buildCalendar, exportCalendar, type CalendarEntry } from '@/services/calendar_export';
 import { setupServices } from '@/test/harness';
+import { TEST_TIME_ZONES, useTimeZone } from '@/test/time_zone';
 
 /** The file parsed back with an independent parser. */
 function parse(text: string) {
@@ -19,7 +20,9 @@ function parse(text: string) {
   });
 }
 
-describe('buildCalendar', () => {
+describe.each(TEST_TIME_ZONES)('buildCalendar in %s', (zone) => {
+  useTimeZone(zone);
+
   it('writes timed entries in UTC and whole-day entries as their announced days', async () => {
     const entries: CalendarEntry[] = [
       {

@@ -22,10 +22,13 @@ export type CalendarEntry = EntryBase &
       }
   );
 
-/** A calendar day as a floating local date, which the file writes as that same day. */
+/**
+ * A calendar day as the generator takes a date-only value: it writes the UTC fields of the instant,
+ * so the day goes in as its UTC midnight (a local midnight is the day before in UTC east of it).
+ */
 function day(text: string, offsetDays = 0): Date {
   const [year, month, date] = text.split('-').map(Number) as [number, number, number];
-  return new Date(year, month - 1, date + offsetDays);
+  return new Date(Date.UTC(year, month - 1, date + offsetDays));
 }
 
 /** The entries as the text of an RFC 5545 calendar file. The generator loads on first use. */
@@ -45,7 +48,6 @@ export async function buildCalendar(name: string, entries: readonly CalendarEntr
       calendar.createEvent({
         ...common,
         allDay: true,
-        floating: true,
         start: day(entry.date),
         end: day(entry.lastDate ?? entry.date, 1),
       });

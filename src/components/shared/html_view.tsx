@@ -199,13 +199,41 @@ export function sanitizeHtml(
   }
 }
 
-/** The plain text of an HTML fragment; parsing it this way runs nothing and loads nothing. */
+/** Elements that start a line of their own in the plain text. */
+const lineBlocks = new Set(
+  'address article aside blockquote dd div dl dt figcaption figure footer h1 h2 h3 h4 h5 h6 header hr li main nav ol p pre section table tr ul'.split(
+    ' ',
+  ),
+);
+
+/**
+ * The plain text of an HTML fragment, one line per paragraph, list item or `<br>`, spaces collapsed
+ * as a page shows them. Parsing it this way runs nothing and loads nothing.
+ */
 export function htmlToText(html: string | null | undefined): string {
   if (!html) return '';
   const document = new DOMParser().parseFromString(html, 'text/html');
   for (const element of document.body.querySelectorAll('script, style, template, noscript')) element.remove();
-  for (const lineBreak of document.body.querySelectorAll('br')) lineBreak.replaceWith('\n');
-  return document.body.textContent ?? '';
+  let text = '';
+  const walk = (node: Node) => {
+    for (const child of node.childNodes) {
+      if (child.nodeType === Node.TEXT_NODE) text += (child.textContent ?? '').replace(/\s+/g, ' ');
+      else if (child instanceof Element) {
+        const tag = child.localName;
+        if (tag === 'br') text += '\n';
+        const block = lineBlocks.has(tag);
+        if (block) text += '\n';
+        walk(child);
+        if (block) text += '\n';
+      }
+    }
+  };
+  walk(document.body);
+  return text
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => line !== '')
+    .join('\n');
 }
 
 function launchLink(href: string): void {

@@ -3,6 +3,7 @@ import { calendarEntries, calendarFileName, classUid } from '@/components/timeta
 import { TimetableDTO } from '@/dto/timetable/timetable_dto';
 import { TimetableEventDTO } from '@/dto/timetable/timetable_event_dto';
 import { buildCalendar } from '@/services/calendar_export';
+import { TEST_TIME_ZONES, useTimeZone } from '@/test/time_zone';
 
 // Local times without a zone, as the API sends them; one class of each kind of gap in its details.
 const slots = [
@@ -43,7 +44,9 @@ function parse(text: string) {
   });
 }
 
-describe('the timetable as a calendar file', () => {
+describe.each(TEST_TIME_ZONES)('the timetable as a calendar file in %s', (zone) => {
+  useTimeZone(zone);
+
   it('writes every class in UTC with its details, read back the same by another parser', async () => {
     const text = await buildCalendar('Timetable', calendarEntries(classes()));
 
