@@ -104,7 +104,7 @@ describe('NotificationsScreen', () => {
     const [card] = screen.getAllByRole('article');
     const [dateLine] = [...card!.children];
     expect(dateLine).toHaveStyle({ fontWeight: 700 });
-    expect(dateLine!.textContent).toMatch(/^\d{1,2}(st|nd|rd|th) [A-Z][a-z]+ 00:01AM$/);
+    expect(dateLine!.textContent).toMatch(/^\d{1,2}(st|nd|rd|th) [A-Z][a-z]+ 12:01AM$/);
   });
 
   // Each row: what the answer held, and what the screen shows for it.

@@ -61,14 +61,17 @@ describe('DateUtilities', () => {
       ['ISO text this year without time', '2024-03-11T09:00:00', false, '11th March'],
       ['2 March of another year', new Date(2023, 2, 2), false, '2nd March 2023'],
       ['22 December of another year', new Date(2023, 11, 22), false, '22nd December 2023'],
-      ['1 July with time', new Date(2024, 6, 1, 14, 30), true, '1st July 14:30PM'],
-      ['a morning with time', new Date(2024, 6, 3, 9, 5), true, '3rd July 09:05AM'],
+      ['1 July with time', new Date(2024, 6, 1, 14, 30), true, '1st July 2:30PM'],
+      ['a morning with time', new Date(2024, 6, 3, 9, 5), true, '3rd July 9:05AM'],
+      ['twenty past midnight', new Date(2024, 6, 3, 0, 20), true, '3rd July 12:20AM'],
+      ['noon', new Date(2024, 6, 3, 12, 0), true, '3rd July 12:00PM'],
+      ['a quarter to two in the afternoon', new Date(2024, 6, 3, 13, 45), true, '3rd July 1:45PM'],
     ])('writes %s', (_, value, appendtime, expected) => {
       expect(getOrdinalDateFormat(value, { appendtime })).toBe(expected);
     });
 
     it('adds the time unless told not to', () => {
-      expect(getOrdinalDateFormat(new Date(2024, 6, 1, 14, 30))).toBe('1st July 14:30PM');
+      expect(getOrdinalDateFormat(new Date(2024, 6, 1, 14, 30))).toBe('1st July 2:30PM');
     });
 
     it('fails for text that is no date', () => {
@@ -130,7 +133,7 @@ describe('DateUtilities', () => {
 
     it('gives the date with time from five days back, with the year only outside this one', () => {
       expect(getFromNow(new Date(2024, 5, 10, 12, 0))).toBe('10th June 12:00PM');
-      expect(getFromNow(new Date(2023, 11, 22, 8, 15))).toBe('22nd December 2023 08:15AM');
+      expect(getFromNow(new Date(2023, 11, 22, 8, 15))).toBe('22nd December 2023 8:15AM');
     });
   });
 });

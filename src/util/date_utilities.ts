@@ -33,7 +33,7 @@ export interface FormatDateOptions {
 }
 
 export interface OrdinalDateOptions {
-  /** Adds the time as "14:30PM"; on unless turned off. */
+  /** Adds the time as "2:30PM"; on unless turned off. */
   appendtime?: boolean;
 }
 
@@ -49,10 +49,13 @@ function readValue(value: unknown): Date | undefined {
 
 const plural = (count: number, unit: string) => `${count} ${unit}${count === 1 ? '' : 's'} ago`;
 
-/** "5th March", with the year only outside the current one. */
+/**
+ * "5th March", with the year only outside the current one. The time is the 12-hour hour with its
+ * marker ("12:20AM", "1:45PM"): a 24-hour hour before AM/PM read "00:20AM" and "13:45PM".
+ */
 function ordinalPattern(date: Date, withTime: boolean): string {
   const year = date.getFullYear() === new Date().getFullYear() ? '' : ' yyyy';
-  return `do MMMM${year}${withTime ? ' HH:mma' : ''}`;
+  return `do MMMM${year}${withTime ? ' h:mma' : ''}`;
 }
 
 /** Every date and time the app shows is formatted here, in local time with US English names. */
