@@ -229,3 +229,25 @@ export const pushDevice = (page: Page): Promise<string | null> =>
 /** The notifications the recorder of `recordNotifications` has seen. */
 export const shownNotifications = (page: Page): Promise<{ title: string; body: string }[]> =>
   page.evaluate(() => (window as unknown as { __shown: { title: string; body: string }[] }).__shown);
+
+/**
+ * Drags one finger across the page from `from` to `to` as real touch input (touchstart, moves,
+ * touchend), so the browser decides about panning as it does on a phone; a mouse drag never pans.
+ */
+export async function touchSwipe(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  steps = 8,
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (t: number) => ({
+    x: Math.round(from.x + (to.x - from.x) * t),
+    y: Math.round(from.y + (to.y - from.y) * t),
+  });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point(0)] });
+  for (let step = 1; step <= steps; step += 1)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point(step / steps)] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

@@ -12,6 +12,7 @@ import {
   startAt,
   storedPreference,
   test,
+  touchSwipe,
 } from './support';
 
 const hour = 60 * 60 * 1000;
@@ -20,6 +21,14 @@ const note = (page: Page, name: string) => page.getByRole('note', { name, exact:
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const dateButton = (page: Page) => page.getByRole('button', { name: /^Choose a date/ });
 const dayGroups = (page: Page) => page.getByRole('region').getByRole('heading');
+
+/** The date button's text ("dd/MM/yyyy") a week after `text`. */
+function weekAfter(text: string): string {
+  const [day, month, year] = text.trim().split('/').map(Number) as [number, number, number];
+  const date = new Date(year, month - 1, day + 7);
+  const two = (value: number) => String(value).padStart(2, '0');
+  return `${two(date.getDate())}/${two(date.getMonth() + 1)}/${date.getFullYear()}`;
+}
 
 /** From the first start to the timetable screen of Harwick. */
 async function openTimetable(page: Page): Promise<void> {
@@ -118,16 +127,23 @@ test('the sample student sees days and weeks with their notices, clashes and the
   await expect(page.getByRole('note')).toHaveText(['Timetable updated Just now']);
   await snap(page, testInfo, 'timetable-week');
 
-  // A swipe to the left steps a week on, like the forward arrow.
+  // A finger swiped to the left over the classes steps a week on, like the forward arrow; to the
+  // right, a week back.
   const before = await dateButton(page).textContent();
+  const nextWeek = weekAfter(before ?? '');
   const body = page.getByTestId('timetable-body');
   const box = (await body.boundingBox())!;
-  await page.mouse.move(box.x + box.width - 40, box.y + 200);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 40, box.y + 210, { steps: 8 });
-  await page.mouse.up();
-  await expect(dateButton(page)).not.toHaveText(before ?? '');
-  await button(page, 'Previous week').click();
+  await touchSwipe(page, { x: box.x + box.width - 40, y: box.y + 200 }, { x: box.x + 40, y: box.y + 210 });
+  await expect(dateButton(page)).toHaveText(nextWeek);
+  await expect(dayGroups(page).first()).toBeVisible();
+  await touchSwipe(page, { x: box.x + 40, y: box.y + 200 }, { x: box.x + box.width - 40, y: box.y + 190 });
+  await expect(dateButton(page)).toHaveText(before ?? '');
+  // An upward swipe scrolls the week and steps nothing.
+  const scroller = dayGroups(page).first().locator('xpath=ancestor::*[@style[contains(., "overflow-y")]][1]');
+  const scrolled = () => scroller.evaluate((element) => element.scrollTop);
+  const top = await scrolled();
+  await touchSwipe(page, { x: box.x + 200, y: box.y + 500 }, { x: box.x + 205, y: box.y + 150 });
+  await expect.poll(scrolled).toBeGreaterThan(top);
   await expect(dateButton(page)).toHaveText(before ?? '');
 });
 

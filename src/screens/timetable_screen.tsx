@@ -138,7 +138,9 @@ const bodyLook = {
   // Vertical scrolling stays with the browser; sideways moves are swipes.
   touchAction: 'pan-y',
 } as const;
-const scrollerLook = { flex: 1, minHeight: 0, overflowY: 'auto' } as const;
+// A scroller decides touch panning for itself, whatever its parents allow: without pan-y here a
+// sideways finger is taken as a pan and the swipe ends in pointercancel.
+const scrollerLook = { flex: 1, minHeight: 0, overflowY: 'auto', touchAction: 'pan-y' } as const;
 const columnLook = { display: 'flex', flexDirection: 'column', gap: 12, padding: 12 } as const;
 // Its own layer, so hiding and showing it is the compositor's work.
 const contentLook = {
