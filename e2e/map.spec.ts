@@ -248,6 +248,44 @@ test('the accuracy banner follows the reported accuracy', async ({ page, context
   await expect(mapView(page).locator('path.map-location-dot')).toBeInViewport();
 });
 
+/** How far the device's dot is from the middle of the map, in CSS pixels. */
+async function dotOffCentre(page: Page): Promise<number> {
+  const dot = (await mapView(page).locator('path.map-location-dot').boundingBox())!;
+  const view = (await mapView(page).boundingBox())!;
+  return Math.hypot(
+    dot.x + dot.width / 2 - (view.x + view.width / 2),
+    dot.y + dot.height / 2 - (view.y + view.height / 2),
+  );
+}
+
+test('"Find me" and the location button move to a device that stands still', async ({
+  page,
+  context,
+}, testInfo) => {
+  // About 330 m north of the campus, and never moving: the browser reports it once.
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({
+    ...campusPositions.Harwick,
+    latitude: campusPositions.Harwick.latitude + 0.003,
+    accuracy: 10,
+  });
+  await startAt(page, 'Harwick');
+  await openMapFromTile(page);
+  await expect(mapView(page).locator('path.map-location-dot')).toBeVisible();
+  expect(await dotOffCentre(page)).toBeGreaterThan(100);
+
+  await openDrawer(page);
+  await commands(page).filter({ hasText: 'Find me' }).click();
+  await expect.poll(() => dotOffCentre(page)).toBeLessThan(4);
+  await snap(page, testInfo, 'map-find-me-stationary');
+
+  await openDrawer(page);
+  await commands(page).filter({ hasText: 'Centre map on campus' }).click();
+  await expect.poll(() => dotOffCentre(page)).toBeGreaterThan(100);
+  await page.getByRole('button', { name: 'My location' }).click();
+  await expect.poll(() => dotOffCentre(page)).toBeLessThan(4);
+});
+
 test('with location refused the map says so and offers no "Find me"', async ({ page, context }, testInfo) => {
   await context.clearPermissions();
   await startAt(page, 'Harwick');

@@ -95,6 +95,33 @@ describe('LocationService one-off fixes', () => {
     }
   });
 
+  it("answers at once with the running watch's latest fix, and asks the device only when the watch has none", async () => {
+    const { geolocation, service } = await openMap();
+    // As a browser does for a device that stands still while the page's own watch runs.
+    geolocation.fix = 'hang';
+    geolocation.move(9, { latitude: -37.7855, longitude: 175.3097 });
+
+    expect(await service.getPosition()).toEqual({ latitude: -37.7855, longitude: 175.3097, accuracy: 9 });
+    geolocation.move(6, { latitude: -37.79 });
+    expect(await service.getPosition()).toMatchObject({ latitude: -37.79, accuracy: 6 });
+    expect(geolocation.fixes).toEqual([]);
+
+    // A watch that has ended knows nothing any more: the device is asked.
+    geolocation.fix = 'answer';
+    geolocation.setEnabled(false);
+    geolocation.setEnabled(true);
+    expect(await service.getPosition()).toEqual(geolocation.position);
+    expect(geolocation.fixes).toHaveLength(1);
+  });
+
+  it('gives no fix of the watch once the permission is gone', async () => {
+    const { geolocation, service } = await openMap();
+    geolocation.move(9);
+    geolocation.permission = 'deniedForever';
+
+    expect(await service.getPosition()).toBeUndefined();
+  });
+
   it('checks the permission without ever asking', async () => {
     const geolocation = new MemoryGeolocation();
     geolocation.permission = 'denied';

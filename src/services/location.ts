@@ -19,6 +19,11 @@ export class LocationService {
   lastStatus?: LocationServiceStatus;
   private statusListener?: (status: LocationServiceStatus) => void;
   private positionListener?: (position: GeoPosition) => void;
+  /**
+   * The latest fix of the running position watch. A watch reports every move, so while it runs its
+   * latest fix is where the device is, however long ago it came for a device that stands still.
+   */
+  private latestFix?: GeoPosition;
 
   constructor(private readonly geolocation: Geolocation) {
     this.startStatus();
@@ -40,10 +45,16 @@ export class LocationService {
     return this.geolocation.checkPermission();
   }
 
-  /** A fresh fix; none without permission, after a failure, or when none comes within 15 s. */
+  /**
+   * Where the device is: the running watch's latest fix, else a fix asked of the device; none without
+   * permission, after a failure, or when none comes within 15 s. A browser holds a request for a
+   * brand-new fix while the page's own watch runs until the position changes, so the device is asked
+   * only when the watch has nothing.
+   */
   async getPosition(): Promise<GeoPosition | undefined> {
     const permission = await this.getPermission();
     if (!isGranted(permission)) return undefined;
+    if (this.latestFix) return this.latestFix;
     let timer: ReturnType<typeof setTimeout> | undefined;
     // The platform is told the time-out too, but a fix that never settles must not hold "Find me".
     const late = new Promise<undefined>((resolve) => {
@@ -107,7 +118,10 @@ export class LocationService {
   private startPosition(): void {
     if (this.positionSubscription || !this.positionListener || this.lastStatus !== 'enabled') return;
     this.positionSubscription = this.geolocation.watchPosition(
-      (position) => this.positionListener?.(position),
+      (position) => {
+        this.latestFix = position;
+        this.positionListener?.(position);
+      },
       () => this.stopPosition(),
     );
   }
@@ -115,5 +129,6 @@ export class LocationService {
   private stopPosition(): void {
     this.positionSubscription?.();
     this.positionSubscription = undefined;
+    this.latestFix = undefined;
   }
 }
