@@ -22,6 +22,8 @@ const slots = [
   {
     SlotId: 102,
     PaperName: 'Academic Writing; "drafts", too',
+    // A room of blanks is no place.
+    RoomName: '   ',
     Events: [{ StartTime: '2026-06-16T23:30:00', FinishTime: '2026-06-17T00:45:00' }],
   },
 ];
@@ -57,7 +59,7 @@ describe.each(TEST_TIME_ZONES)('the timetable as a calendar file in %s', (zone) 
         summary: item.module
           ? 'STA101 Introduction to Statistics, Lecture'
           : 'Academic Writing; "drafts", too',
-        location: item.room ? 'AH2.10, Tollan' : null,
+        location: item.module ? 'AH2.10, Tollan' : null,
         start: item.startTime.getTime(),
         end: item.finishTime.getTime(),
         utc: true,

@@ -16,8 +16,9 @@ export function classUid(event: TimetableEventDTO): string {
   return `class-${event.slot ?? 'none'}-${start}@timetable.corvel`;
 }
 
+/** The parts that say something (a part of blanks says nothing), joined. */
 const joined = (separator: string, ...parts: (string | undefined)[]) =>
-  parts.filter((part) => part).join(separator);
+  parts.filter((part) => part?.trim()).join(separator);
 
 /** One calendar entry per class, in order of start. */
 export function calendarEntries(classes: readonly TimetableEventDTO[]): CalendarEntry[] {

@@ -27,6 +27,8 @@ export const TimetableEventCard = memo(function TimetableEventCard({
 }: TimetableEventCardProps) {
   const times = `${DateUtilities.getTimeFormat(event.startTime)} - ${DateUtilities.getTimeFormat(event.finishTime)}`;
   const paper = joined(event.module, event.paper);
+  // A room of blanks names no place: it would open the map on nothing.
+  const room = event.room?.trim();
   return (
     <li className="class-card" aria-current={current ? 'time' : undefined}>
       {showDivider && <hr />}
@@ -35,17 +37,17 @@ export const TimetableEventCard = memo(function TimetableEventCard({
         {current && <p className="now">Happening now</p>}
         <p className="times">{joined(times, event.type)}</p>
         {paper && <p>{paper}</p>}
-        {event.room && (
+        {room && (
           <button
             type="button"
             className="room"
             onClick={() => onLink(event)}
-            aria-label={`${event.room}, show on the map`}
+            aria-label={`${room}, show on the map`}
           >
             <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
               <path d={mdiMapMarkerOutline} />
             </svg>
-            {event.room}
+            {room}
           </button>
         )}
       </div>
