@@ -110,9 +110,16 @@ test('Contact Corvel highlights the tapped row, launches its link and lists the 
   await startAt(page, 'Harwick');
   await fromDrawer(page, 'Contact Corvel');
   await expect(screenTitle(page, 'Contact Corvel')).toBeVisible();
-  const contacts = topPage(page, 'contact').getByRole('list', { name: 'Contacts' }).getByRole('button');
+  const list = topPage(page, 'contact').getByRole('list', { name: 'Contacts' });
+  const contacts = list.getByRole('button');
   await expect(contacts.first()).toHaveText(/Campus Security.*24 hours, 7 days/);
-  await expect(contacts).toHaveCount(12);
+  await expect(list.getByRole('listitem')).toHaveCount(12);
+  // "Lost property" (no link) and "Find us" (a "map/" text) open nothing: plain rows, not buttons.
+  await expect(contacts).toHaveCount(10);
+  for (const plain of ['Lost property', 'Find us']) {
+    await expect(list.getByRole('listitem').filter({ hasText: plain }).getByRole('button')).toHaveCount(0);
+    await expect(list.getByText(plain)).not.toHaveCSS('cursor', 'pointer');
+  }
   await expect(page.getByRole('heading', { name: 'Postal Address' }).first()).toBeVisible();
   await snap(page, testInfo, 'contact-harwick');
 
@@ -161,7 +168,11 @@ test('orientation and ZoZar from their tiles on a physical campus', async ({ pag
   await expect(screenTitle(page, 'Orientation at Tollan')).toBeVisible();
   const orientation = topPage(page, 'orientation');
   await expect(orientation.getByText('Orientation is on now!')).toBeVisible();
-  await expect(orientation.getByRole('region', { name: 'Find Out More' }).getByRole('button')).toHaveCount(4);
+  // The welcome tent's "map/" text opens nothing: its line is plain text beside its pin.
+  await expect(orientation.getByRole('region', { name: 'Find Out More' }).getByRole('button')).toHaveCount(3);
+  await expect(
+    orientation.getByRole('region', { name: 'Find Out More' }).getByText('Welcome tent'),
+  ).toBeVisible();
   await snap(page, testInfo, 'orientation-tollan');
   // A link in the page text opens nothing here, so it is drawn and read as text.
   await expect(orientation.getByRole('link', { name: 'campus tour' })).toHaveCount(0);
@@ -341,7 +352,7 @@ test('every directory screen of a physical campus works offline after the prefet
 
   await fromDrawer(page, 'Contact Corvel');
   await expect(
-    topPage(page, 'contact').getByRole('list', { name: 'Contacts' }).getByRole('button'),
+    topPage(page, 'contact').getByRole('list', { name: 'Contacts' }).getByRole('listitem'),
   ).toHaveCount(12);
   await expect(topPage(page, 'contact').getByRole('heading', { name: 'Postal Address' })).toHaveCount(4);
   await snap(page, testInfo, 'offline-contact');

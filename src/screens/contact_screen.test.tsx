@@ -26,7 +26,8 @@ const campus = (id: number, description: string) => ({
   PhysicalAddress: '<p>Vellmoor Road</p>',
 });
 
-const rows = () => within(screen.getByRole('list', { name: 'Contacts' })).getAllByRole('button');
+const rows = () => within(screen.getByRole('list', { name: 'Contacts' })).getAllByRole('listitem');
+const tappable = (row: HTMLElement) => within(row).queryByRole('button');
 
 describe('ContactScreen', () => {
   it('lists the general contacts of the campus, then the addresses of the campuses', async () => {
@@ -42,9 +43,11 @@ describe('ContactScreen', () => {
       'Lost property',
       'Find us',
     ]);
-    expect(rows().map((row) => within(row).getByRole('img').getAttribute('aria-label'))).toEqual([
+    // Only a link that opens something makes a row to tap; the pin still says what "Find us" is.
+    expect(rows().map((row) => tappable(row) !== null)).toEqual([true, false, false]);
+    expect(rows().map((row) => within(row).queryByRole('img')?.getAttribute('aria-label'))).toEqual([
       'Call',
-      'Open',
+      undefined,
       'Map',
     ]);
     expect(screen.getAllByRole('heading', { name: 'Postal Address' })).toHaveLength(2);
@@ -54,23 +57,44 @@ describe('ContactScreen', () => {
 
   it('highlights a tapped row and launches its link; a second tap removes the highlight and launches again', async () => {
     const { launched } = await directoryServices({
-      '/Contacts/type/general/3': general,
+      '/Contacts/type/general/3': [
+        ...general,
+        contact(4, 'Student Central', { Hyperlink: 'mailto:sc@x.example' }),
+      ],
       '/CampusAddress/3': [],
     });
     await openScreen(<ContactScreen />);
-    const [security, lost, findUs] = rows();
+    const [security, lost, findUs, central] = rows().map(tappable);
 
     await userEvent.click(security!);
     expect(security).toHaveAttribute('data-selected', 'true');
     expect(within(security!).getByText('Campus Security')).toHaveStyle({ color: 'rgb(0, 75, 141)' });
-    await userEvent.click(lost!);
+    await userEvent.click(central!);
     expect(security).toHaveAttribute('data-selected', 'false');
-    await userEvent.click(lost!);
-    expect(lost).toHaveAttribute('data-selected', 'false');
-    await userEvent.click(findUs!);
+    expect(central).toHaveAttribute('data-selected', 'true');
+    await userEvent.click(central!);
+    expect(central).toHaveAttribute('data-selected', 'false');
+    expect([lost, findUs]).toEqual([null, null]);
 
-    // Without a link the empty text is handed over; a "map/" text is handed over like any link.
-    await vi.waitFor(() => expect(launched).toEqual(['tel:+6475555555', '', '', 'map/harwick']));
+    await vi.waitFor(() =>
+      expect(launched).toEqual(['tel:+6475555555', 'mailto:sc@x.example', 'mailto:sc@x.example']),
+    );
+  });
+
+  it('draws a contact whose link opens nothing as plain text, which a tap leaves alone', async () => {
+    const { launched } = await directoryServices({
+      '/Contacts/type/general/3': general,
+      '/CampusAddress/3': [],
+    });
+    await openScreen(<ContactScreen />);
+    const [, lost, findUs] = rows();
+
+    await userEvent.click(within(lost!).getByText('Lost property'));
+    await userEvent.click(within(findUs!).getByText('Find us'));
+
+    expect(getComputedStyle(within(lost!).getByText('Lost property')).cursor).not.toBe('pointer');
+    expect(within(lost!).getByText('Lost property')).toHaveStyle({ color: 'rgb(0, 0, 0)' });
+    expect(launched).toEqual([]);
   });
 
   it('draws a link in an address as text, which does nothing', async () => {

@@ -92,8 +92,9 @@ describe('hostile HTML in every HTML field is shown sanitised', () => {
 });
 
 describe('contact links', () => {
-  it.each<[string, string | undefined, string, string[], string[]]>([
-    // link, icon name, handed to the system (tel/mailto/sms), opened as a page
+  it.each<[string, string | undefined, string | undefined, string[], string[]]>([
+    // link, icon name (none: no icon), handed to the system (tel/mailto/sms), opened as a page; a
+    // link that opens nothing makes a plain row rather than one to tap
     ['a telephone number with blanks and brackets', 'tel:(06) 555 0300', 'Call', ['tel:(06) 555 0300'], []],
     ['a telephone scheme in capitals', 'TEL:+64 6 555 0300', 'Call', ['tel:+64 6 555 0300'], []],
     [
@@ -103,10 +104,12 @@ describe('contact links', () => {
       [],
       ['https://www.corvel.example/a b'],
     ],
-    ['a bare relative link, which opens nothing', '/contact', 'Open', [], []],
+    ['a bare relative link, which opens nothing', '/contact', undefined, [], []],
     ['a "map/" text, which opens nothing', 'map/harwick', 'Map', [], []],
-    ['a link that would run code, which is refused', 'javascript:alert(1)', 'Open', [], []],
-    ['no link at all, which opens nothing', undefined, 'Open', [], []],
+    ['a link that would run code, which is refused', 'javascript:alert(1)', undefined, [], []],
+    ['a web address that is no URI', 'http://[::1', 'Website', [], []],
+    ['an empty link, which opens nothing', '', undefined, [], []],
+    ['no link at all, which opens nothing', undefined, undefined, [], []],
   ])('%s', async (_case, link, icon, system, pages) => {
     const opened: string[] = [];
     const handed: string[] = [];
@@ -122,11 +125,12 @@ describe('contact links', () => {
       { platform: { urlLauncher: webUrlLauncher() } },
     );
     await openScreen(<ContactScreen />);
-    const row = within(screen.getByRole('list', { name: 'Contacts' })).getByRole('button');
+    const row = within(screen.getByRole('list', { name: 'Contacts' })).getByRole('listitem');
     const before = window.location.href;
 
-    expect(within(row).getByRole('img')).toHaveAccessibleName(icon);
-    await userEvent.click(row);
+    expect(within(row).queryByRole('img')?.getAttribute('aria-label')).toBe(icon);
+    expect(within(row).queryByRole('button') !== null).toBe(system.length + pages.length > 0);
+    await userEvent.click(within(row).getByText('Desk'));
 
     await vi.waitFor(() => expect([handed, opened]).toEqual([system, pages]));
     expect(window.location.href).toBe(before);

@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import { useContactSelection } from '@/components/directory/contact_rows';
 import { launchLink } from '@/components/directory/launch_link';
 import { LinkIcon } from '@/components/directory/link_icon';
+import { LinkRow } from '@/components/directory/link_row';
 import { storedCampusId } from '@/components/directory/stored_campus';
 import { AppWrapper } from '@/components/navigation/app_wrapper';
 import { RequestView } from '@/components/shared/request_view';
@@ -128,8 +129,9 @@ function EmergencyContacts({ contacts }: { readonly contacts: readonly ContactDT
             sx={{ px: 1.5, py: 0.5 }}
           >
             <Paper elevation={0} sx={{ borderRadius: `${AppRadius.primary}px`, overflow: 'hidden' }}>
-              <ButtonBase
-                onClick={(event) => {
+              <LinkRow
+                link={link}
+                onTap={(event) => {
                   event.stopPropagation();
                   launchLink(link);
                 }}
@@ -164,7 +166,7 @@ function EmergencyContacts({ contacts }: { readonly contacts: readonly ContactDT
                   </Typography>
                 </Box>
                 <LinkIcon link={link} />
-              </ButtonBase>
+              </LinkRow>
             </Paper>
           </Box>
         );

@@ -74,15 +74,19 @@ describe('SearchListDetailsScreen', () => {
     const card = screen.getByRole('region', { name: 'Find Out More' });
     const lines = within(card).getAllByRole('button');
 
-    expect(lines.map((line) => line.textContent)).toEqual(['Help desk8am – 8pm', 'Ask us', 'Drop in']);
+    expect(lines.map((line) => line.textContent)).toEqual(['Help desk8am – 8pm', 'Ask us']);
     expect(card.querySelectorAll('hr')).toHaveLength(2);
     expect(lines.map((line) => within(line).getByRole('img').getAttribute('aria-label'))).toEqual([
       'Call',
       'Email',
-      'Open',
     ]);
     for (const line of lines) await userEvent.click(line);
-    await vi.waitFor(() => expect(launched).toEqual(['tel:+6465555200', 'mailto:a@corvel.example', '']));
+    // A line without a link opens nothing: it is plain text, with no arrow to tap.
+    const dropIn = within(card).getByText('Drop in');
+    expect(dropIn.closest('button')).toBeNull();
+    expect(within(dropIn.parentElement!.parentElement!).queryByRole('img')).toBeNull();
+    await userEvent.click(dropIn);
+    await vi.waitFor(() => expect(launched).toEqual(['tel:+6465555200', 'mailto:a@corvel.example']));
   });
 
   it.each([

@@ -159,6 +159,24 @@ describe('WhatsOnEventDetailsScreen', () => {
     ).toEqual(['Website']);
   });
 
+  it('draws a link that opens nothing as plain text, without an arrow, and launches nothing from it', async () => {
+    const contacts = [
+      { EventContactId: 4, EventId: 7, DisplayText: 'Ask at the desk' },
+      { EventContactId: 5, EventId: 7, DisplayText: 'Details', LinkValue: 'events/clubs-day' },
+      { EventContactId: 6, EventId: 7, DisplayText: 'On the lawn', LinkValue: 'map/the-lawn' },
+    ];
+    const { platform } = await open({ card: { ...fullEvent, EventContacts: contacts } });
+    const links = screen.getByRole('heading', { name: 'Find Out More' }).parentElement!;
+
+    expect(within(links).queryAllByRole('button')).toEqual([]);
+    expect([...links.querySelectorAll('svg')].map((icon) => icon.getAttribute('data-testid'))).toEqual([
+      'PlaceIcon',
+    ]);
+    for (const text of ['Ask at the desk', 'Details', 'On the lawn'])
+      await userEvent.click(screen.getByText(text));
+    expect((platform.urlLauncher as MemoryUrlLauncher).launched).toEqual([]);
+  });
+
   it("shows the list's record when the event cannot be fetched, without a Location when its points fail", async () => {
     await open({ answer: failure, mapPoints: failure });
 

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useMemo, type ReactNode } from 'react';
-import { launchLink } from '@/components/directory/launch_link';
+import { canLaunchLink, launchLink } from '@/components/directory/launch_link';
 import { AppWrapper } from '@/components/navigation/app_wrapper';
 import { Base64Image } from '@/components/shared/base64_image';
 import { ContentTableLinkContainer } from '@/components/shared/content_table_link_container';
@@ -66,7 +66,7 @@ function ZoZarPage({ page, onRetry }: { readonly page: ZoZarDTO; readonly onRetr
             text={contact.displayText ?? ''}
             secondaryText={contact.secondaryDescription}
             linkType="website"
-            onTap={contact.hyperlink ? () => launchLink(contact.hyperlink) : undefined}
+            onTap={canLaunchLink(contact.hyperlink) ? () => launchLink(contact.hyperlink) : undefined}
           />
         </Box>
       ) : null}
@@ -138,7 +138,7 @@ function ZoZarTile({ tile }: { readonly tile: ZoZarTileDTO }) {
     p: 0.5,
     color: AppColors.black,
   } as const;
-  return tile.hyperlink ? (
+  return canLaunchLink(tile.hyperlink) ? (
     <ButtonBase
       aria-label={tile.displayText || 'Open link'}
       onClick={() => launchLink(tile.hyperlink)}

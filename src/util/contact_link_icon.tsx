@@ -50,6 +50,9 @@ export function determineContactLinkIcon(link: string, color?: string): ReactEle
   return <Icon htmlColor={color} />;
 }
 
+/** Whether the link is of a kind with a glyph of its own; the others get the "go on" chevron. */
+export const hasLinkKind = (link: string): boolean => kindOf(link) !== undefined;
+
 /** What the icon of `determineContactLinkIcon` stands for, in words ("Call", "Email", "Website"...). */
 export function contactLinkLabel(link: string): string {
   return kindOf(link)?.[2] ?? 'Open';

@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { launchLink } from '@/components/directory/launch_link';
 import { LinkIcon } from '@/components/directory/link_icon';
+import { LinkRow } from '@/components/directory/link_row';
 import { AppDivider } from '@/components/shared/app_divider';
 import type { ContactDTO } from '@/dto/contact/contact_dto';
 import { AppColors } from '@/style/colors';
@@ -20,7 +20,7 @@ export function useContactSelection() {
 
 /**
  * The general contacts in one white box, a divider between rows. A tap highlights the row (or
- * removes its highlight) and launches its link.
+ * removes its highlight) and launches its link; a row whose link opens nothing is plain text.
  */
 export function ContactRows({ contacts }: { readonly contacts: readonly ContactDTO[] }) {
   const { selected, toggle } = useContactSelection();
@@ -44,9 +44,10 @@ export function ContactRows({ contacts }: { readonly contacts: readonly ContactD
           // The divider sits in the row: a list holds list items only.
           <li key={`${contact.contactId}-${index}`}>
             {index > 0 && <AppDivider />}
-            <ButtonBase
-              data-selected={index === selected}
-              onClick={() => {
+            <LinkRow
+              link={link}
+              selected={index === selected}
+              onTap={() => {
                 toggle(index);
                 launchLink(link);
               }}
@@ -75,7 +76,7 @@ export function ContactRows({ contacts }: { readonly contacts: readonly ContactD
               <Box sx={{ mr: '-12px' }}>
                 <LinkIcon link={link} color={colour} />
               </Box>
-            </ButtonBase>
+            </LinkRow>
           </li>
         );
       })}

@@ -1,11 +1,11 @@
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import Paper from '@mui/material/Paper';
 import type { SxProps, Theme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { Fragment } from 'react';
 import { launchLink } from '@/components/directory/launch_link';
 import { LinkIcon } from '@/components/directory/link_icon';
+import { LinkRow } from '@/components/directory/link_row';
 import { AppDivider } from '@/components/shared/app_divider';
 import { DateHeader } from '@/components/whatson/date_header';
 import { AppRadius } from '@/style/radius';
@@ -53,8 +53,9 @@ export function FindOutMoreCard({
 function ContactLineRow({ line }: { readonly line: ContactLine }) {
   const link = line.hyperlink ?? '';
   return (
-    <ButtonBase
-      onClick={() => launchLink(link)}
+    <LinkRow
+      link={link}
+      onTap={() => launchLink(link)}
       sx={{
         ...linkRow,
         minHeight: 48,
@@ -76,6 +77,6 @@ function ContactLineRow({ line }: { readonly line: ContactLine }) {
         ) : null}
       </Box>
       <LinkIcon link={link} />
-    </ButtonBase>
+    </LinkRow>
   );
 }

@@ -1,3 +1,4 @@
+import { isRefusedLink, schemeOf } from '@/platform/url_launcher';
 import { UrlLaunchUtils } from '@/services/url_launch_utils';
 
 /**
@@ -6,4 +7,14 @@ import { UrlLaunchUtils } from '@/services/url_launch_utils';
  */
 export function launchLink(link: string | undefined): void {
   UrlLaunchUtils.onTaplaunchUrl(link ?? '').catch(() => false);
+}
+
+/**
+ * Whether link launching has anything to open for the link: a web page, or the phone, mail, message
+ * or map app. An empty or relative link (such as "map/harwick"), one refused as unsafe and a text
+ * that is no URI open nothing, so their rows are not drawn as something to tap.
+ */
+export function canLaunchLink(link: string | undefined): boolean {
+  if (!link || schemeOf(link) === '' || isRefusedLink(link)) return false;
+  return URL.canParse(link);
 }

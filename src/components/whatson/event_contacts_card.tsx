@@ -1,17 +1,21 @@
-import ButtonBase from '@mui/material/ButtonBase';
+import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { Fragment } from 'react';
+import { canLaunchLink, launchLink } from '@/components/directory/launch_link';
+import { LinkRow } from '@/components/directory/link_row';
 import { AppDivider } from '@/components/shared/app_divider';
 import { DateHeader } from '@/components/whatson/date_header';
 import type { EventContactDTO } from '@/dto/event/event_dto';
-import { UrlLaunchUtils } from '@/services/url_launch_utils';
 import { AppColors } from '@/style/colors';
 import { AppRadius } from '@/style/radius';
-import { determineContactLinkIcon } from '@/util/contact_link_icon';
+import { determineContactLinkIcon, hasLinkKind } from '@/util/contact_link_icon';
 import { rem } from '@/style/text';
 
-/** The "Find Out More" card: one row per link of the event, each launching its link. */
+/**
+ * The "Find Out More" card: one row per link of the event, each launching its link; a row whose link
+ * opens nothing is plain text.
+ */
 export function EventContactsCard({ contacts }: { readonly contacts: readonly EventContactDTO[] }) {
   return (
     <Paper elevation={1} sx={{ mx: 1, mb: 1, borderRadius: `${AppRadius.primary}px`, overflow: 'hidden' }}>
@@ -20,8 +24,9 @@ export function EventContactsCard({ contacts }: { readonly contacts: readonly Ev
         const link = contact.linkValue ?? '';
         return (
           <Fragment key={`${contact.eventContactId}-${index}`}>
-            <ButtonBase
-              onClick={() => void UrlLaunchUtils.onTaplaunchUrl(link).catch(() => false)}
+            <LinkRow
+              link={link}
+              onTap={() => launchLink(link)}
               sx={{
                 display: 'flex',
                 justifyContent: 'space-between',
@@ -40,8 +45,13 @@ export function EventContactsCard({ contacts }: { readonly contacts: readonly Ev
               >
                 {contact.displayText ?? ''}
               </Typography>
-              {determineContactLinkIcon(link)}
-            </ButtonBase>
+              {/* A link that opens nothing gets no "go on" chevron. */}
+              {canLaunchLink(link) || hasLinkKind(link) ? (
+                determineContactLinkIcon(link)
+              ) : (
+                <Box aria-hidden sx={{ width: 24, height: 24, flexShrink: 0 }} />
+              )}
+            </LinkRow>
             {index < contacts.length - 1 ? <AppDivider /> : null}
           </Fragment>
         );
