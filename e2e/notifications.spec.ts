@@ -61,6 +61,13 @@ test('the gear opens the settings screen', async ({ page }, testInfo) => {
   await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
   await expect(page.getByText('Notification Preferences')).toBeVisible();
   await snap(page, testInfo, 'notifications-settings');
+
+  // A browser has no settings page of the app to open: the tap says where the setting lives.
+  await page.getByRole('button', { name: /Notification Preferences/ }).click();
+  await expect(page.getByRole('alert')).toContainText(
+    "notifications are allowed or blocked in the site's settings",
+  );
+  await snap(page, testInfo, 'settings-notifications-in-browser');
 });
 
 test('an answer with nothing recent says so, and a failed one offers to try again', async ({

@@ -3,7 +3,8 @@ export interface SystemUi {
   lockPortrait(): Promise<void>;
   /** Light (white) status-bar content over the brand blue bars. */
   setLightStatusBar(): Promise<void>;
-  openAppSettings(): Promise<void>;
+  /** Opens the device's settings page of the app; answers false where there is none (a browser). */
+  openAppSettings(): Promise<boolean>;
   /**
    * The hardware back button; the handler goes back in the app and answers whether it did. At the
    * bottom of the app's stack it does not, and the device then leaves the app.
@@ -19,8 +20,8 @@ export interface SystemUi {
 export const webSystemUi = (): SystemUi => ({
   lockPortrait: () => Promise.resolve(),
   setLightStatusBar: () => Promise.resolve(),
-  // A browser has no settings page for one site; there is nothing to open.
-  openAppSettings: () => Promise.resolve(),
+  // A browser has no settings page for one site that a page could open; the caller says where it is.
+  openAppSettings: () => Promise.resolve(false),
   // The browser's own Back button is wired through the history in the navigator; at the first page
   // it leaves the app's history, which is the browser's business.
   onBackButton: () => () => undefined,
@@ -46,6 +47,7 @@ export const nativeSystemUi = (): SystemUi => ({
       optionAndroid: AndroidSettings.ApplicationDetails,
       optionIOS: IOSSettings.App,
     });
+    return true;
   },
   onBackButton(handler) {
     const handle = import('@capacitor/app').then(({ App }) =>

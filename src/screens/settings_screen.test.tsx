@@ -2,7 +2,8 @@ import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { CampusLocation } from '@/enums/campus_location';
 import type { MemorySystemUi } from '@/platform/memory';
-import { SettingsScreen } from '@/screens/settings_screen';
+import { ToastProvider } from '@/providers/toast';
+import { BROWSER_NOTIFICATION_SETTINGS, SettingsScreen } from '@/screens/settings_screen';
 import { ServiceContainer } from '@/services/container';
 import { openScreen, setupServices, testRoutes } from '@/test/harness';
 
@@ -16,6 +17,8 @@ async function open(campus?: CampusLocation) {
 }
 
 describe('SettingsScreen', () => {
+  beforeEach(() => ToastProvider._instance.hide());
+
   it.each<[CampusLocation | undefined, RegExp]>([
     ['harwick', /^Harwick$/],
     ['distance', /^Distance$/],
@@ -33,6 +36,21 @@ describe('SettingsScreen', () => {
     await userEvent.click(screen.getByRole('button', { name: /Notification Preferences/ }));
 
     expect((platform.system as MemorySystemUi).calls).toEqual(['openAppSettings']);
+    expect(ToastProvider._instance.toast).toBeUndefined();
+  });
+
+  it('says where a browser keeps the setting, as it has no settings page to open', async () => {
+    const { platform } = await open('tollan');
+    (platform.system as MemorySystemUi).settingsPage = false;
+
+    await userEvent.click(screen.getByRole('button', { name: /Notification Preferences/ }));
+
+    await vi.waitFor(() =>
+      expect(ToastProvider._instance.toast).toMatchObject({
+        title: 'Notification Preferences',
+        message: BROWSER_NOTIFICATION_SETTINGS,
+      }),
+    );
   });
 
   it('opens the campus selection on top of the settings', async () => {

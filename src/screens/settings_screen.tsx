@@ -8,10 +8,17 @@ import { AppWrapper } from '@/components/navigation/app_wrapper';
 import { CampusLocation } from '@/enums/campus_location';
 import { useNavigator } from '@/routes/navigation';
 import { useRequest } from '@/hooks/use_request';
+import { ToastProvider } from '@/providers/toast';
 import { ServiceContainer } from '@/services/container';
 import { AppColors } from '@/style/colors';
 import { AppRadius } from '@/style/radius';
 import { rem } from '@/style/text';
+
+/** Where a browser keeps the app's notification permission, since no page of it can be opened. */
+export const BROWSER_NOTIFICATION_SETTINGS =
+  "In a browser, notifications are allowed or blocked in the site's settings: tap the icon beside the address.";
+/** Long enough to read the sentence. */
+const BROWSER_SETTINGS_TOAST = { title: 'Notification Preferences', duration: 6000 } as const;
 
 /** Push preferences (on the device's own settings page) and the campus. */
 export function SettingsScreen() {
@@ -20,7 +27,12 @@ export function SettingsScreen() {
   const { value: campus } = useRequest(() => ServiceContainer.storage.getCampus(), []);
 
   const openNotificationSettings = () => {
-    ServiceContainer.platform.system.openAppSettings().catch(() => undefined);
+    ServiceContainer.platform.system.openAppSettings().then(
+      (opened) => {
+        if (!opened) ToastProvider._instance.show(BROWSER_NOTIFICATION_SETTINGS, BROWSER_SETTINGS_TOAST);
+      },
+      () => undefined,
+    );
   };
   const openCampusSelection = () => navigator.open('changeCampus');
 

@@ -177,9 +177,11 @@ export class MemorySystemUi implements SystemUi {
     this.calls.push('setLightStatusBar');
     return Promise.resolve();
   }
+  /** Whether the device has a settings page of the app to open (a browser has none). */
+  settingsPage = true;
   openAppSettings() {
     this.calls.push('openAppSettings');
-    return Promise.resolve();
+    return Promise.resolve(this.settingsPage);
   }
   onBackButton() {
     return () => undefined;
