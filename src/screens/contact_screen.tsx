@@ -3,9 +3,11 @@ import Typography from '@mui/material/Typography';
 import { ContactRows } from '@/components/directory/contact_rows';
 import { storedCampusId } from '@/components/directory/stored_campus';
 import { AppWrapper } from '@/components/navigation/app_wrapper';
+import { EmptyNotice, emptyListText } from '@/components/shared/empty_notice';
 import { RequestView } from '@/components/shared/request_view';
 import { HtmlView } from '@/components/shared/html_view';
 import type { CampusDTO } from '@/dto/campus/campus_dto';
+import { useConnectivity } from '@/hooks/use_connectivity';
 import { useRequest } from '@/hooks/use_request';
 import { ServiceContainer } from '@/services/container';
 import { AppColors } from '@/style/colors';
@@ -22,6 +24,7 @@ export function ContactScreen() {
     async () => ServiceContainer.api.campus().getAddress(await storedCampusId()),
     [],
   );
+  const online = useConnectivity();
   const retry = () => {
     contacts.retry();
     if (addresses.status === 'failed') addresses.retry();
@@ -32,7 +35,11 @@ export function ContactScreen() {
       <RequestView request={{ ...contacts, retry }}>
         {(list) => (
           <Box sx={{ display: 'flex', flexDirection: 'column', p: 2, pb: 4 }}>
-            <ContactRows contacts={list} />
+            {list.length === 0 ? (
+              <EmptyNotice>{emptyListText('contacts', online)}</EmptyNotice>
+            ) : (
+              <ContactRows contacts={list} />
+            )}
             {/* A failed address request leaves the addresses out. */}
             <Box sx={{ mt: 2 }}>
               {(addresses.value ?? []).map((campus, index) => (

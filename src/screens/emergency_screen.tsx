@@ -8,8 +8,10 @@ import { LinkIcon } from '@/components/directory/link_icon';
 import { LinkRow } from '@/components/directory/link_row';
 import { storedCampusId } from '@/components/directory/stored_campus';
 import { AppWrapper } from '@/components/navigation/app_wrapper';
+import { EmptyNotice, emptyListText } from '@/components/shared/empty_notice';
 import { RequestView } from '@/components/shared/request_view';
 import type { ContactDTO } from '@/dto/contact/contact_dto';
+import { useConnectivity } from '@/hooks/use_connectivity';
 import { useRequest } from '@/hooks/use_request';
 import { useNavigator } from '@/routes/navigation';
 import { ServiceContainer } from '@/services/container';
@@ -34,6 +36,7 @@ export function EmergencyScreen() {
     [],
   );
   const contacts = request.value ?? [];
+  const online = useConnectivity();
 
   return (
     <AppWrapper navigationType="general" title="Emergency & CorvelSAFE">
@@ -55,7 +58,15 @@ export function EmergencyScreen() {
           </Typography>
         </Box>
         <Box sx={{ maxHeight: '42vh', overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
-          <RequestView request={request}>{(list) => <EmergencyContacts contacts={list} />}</RequestView>
+          <RequestView request={request}>
+            {(list) =>
+              list.length === 0 ? (
+                <EmptyNotice>{emptyListText('emergency contacts', online)}</EmptyNotice>
+              ) : (
+                <EmergencyContacts contacts={list} />
+              )
+            }
+          </RequestView>
         </Box>
         {contacts.length >= MAP_CARD_MIN_CONTACTS ? (
           <Paper elevation={0} sx={{ m: 1, bgcolor: 'transparent' }}>

@@ -68,12 +68,17 @@ describe('HelpScreen', () => {
   });
 
   it.each([
-    ['offline before anything was stored', {}, false],
-    ['with only typed items', [item(101, '!timetable')], true],
-  ])('says "Help not found" %s', async (_case, answer, online) => {
+    [
+      'offline before anything was stored',
+      {},
+      false,
+      'Nothing saved yet: connect to the internet once to load the help topics.',
+    ],
+    ['with only typed items', [item(101, '!timetable')], true, 'Help not found'],
+  ])('says why there is no help %s', async (_case, answer, online, text) => {
     await open(answer, online);
 
-    expect(screen.getByText('Help not found')).toBeVisible();
+    expect(screen.getByText(text)).toBeVisible();
   });
 
   it('offers to try again when the help could not be loaded', async () => {

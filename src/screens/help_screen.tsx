@@ -5,9 +5,11 @@ import { memo, useCallback, useEffect, useState } from 'react';
 import { ExpansionPanel, ExpansionPanelList } from '@/components/directory/expansion_panel';
 import { AppWrapper } from '@/components/navigation/app_wrapper';
 import { HtmlView } from '@/components/shared/html_view';
+import { EmptyNotice, nothingSavedText } from '@/components/shared/empty_notice';
 import { RequestView } from '@/components/shared/request_view';
 import type { HelpItemDTO } from '@/dto/help/help_item_dto';
 import { HelpContentType } from '@/enums/help_content_type';
+import { useConnectivity } from '@/hooks/use_connectivity';
 import { useRequest } from '@/hooks/use_request';
 import { ServiceContainer } from '@/services/container';
 import { AppColors } from '@/style/colors';
@@ -29,12 +31,13 @@ export function HelpScreen() {
     return items.filter((item) => !HelpContentType.isTyped(item.description));
   }, []);
   const [testNotifications, setTestNotifications] = useTestNotifications();
+  const online = useConnectivity();
   return (
     <AppWrapper navigationType="general" title="Help">
       <RequestView request={request}>
         {(items) =>
           items.length === 0 ? (
-            <Typography sx={{ p: 2, fontSize: rem(14), color: AppColors.black }}>Help not found</Typography>
+            <EmptyNotice>{online ? 'Help not found' : nothingSavedText('help topics')}</EmptyNotice>
           ) : (
             <HelpPanels
               items={items}

@@ -4,8 +4,10 @@ import IconButton from '@mui/material/IconButton';
 import { NotificationBanner } from '@/components/notification/notification_banner';
 import { NotificationGroup } from '@/components/notification/notification_group';
 import { AppWrapper } from '@/components/navigation/app_wrapper';
+import { nothingSavedText } from '@/components/shared/empty_notice';
 import { RequestView } from '@/components/shared/request_view';
 import type { NotificationDTO } from '@/dto/notification/notification_dto';
+import { useConnectivity } from '@/hooks/use_connectivity';
 import { useRequest } from '@/hooks/use_request';
 import { useNavigator } from '@/routes/navigation';
 import { ServiceContainer } from '@/services/container';
@@ -21,6 +23,7 @@ async function loadNotifications(): Promise<NotificationDTO[]> {
 export function NotificationsScreen() {
   const navigator = useNavigator();
   const request = useRequest(loadNotifications, []);
+  const online = useConnectivity();
 
   const settingsButton = (
     <IconButton
@@ -35,19 +38,27 @@ export function NotificationsScreen() {
   return (
     <AppWrapper navigationType="notification" title="Notifications" actionButton={settingsButton}>
       <RequestView request={request} failureMessage="The notifications could not be loaded.">
-        {(all) => <NotificationList all={all} />}
+        {(all) => <NotificationList all={all} online={online} />}
       </RequestView>
     </AppWrapper>
   );
 }
 
-function NotificationList({ all }: { readonly all: readonly NotificationDTO[] }) {
+function NotificationList({
+  all,
+  online,
+}: {
+  readonly all: readonly NotificationDTO[];
+  readonly online: boolean;
+}) {
   // Other kinds are not listed, but they still count: a list of only those shows no banner.
   const emergency = all.filter((notification) => notification.type === 'emergency');
   const test = all.filter((notification) => notification.type === 'test');
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column' }}>
-      {all.length === 0 ? <NotificationBanner /> : null}
+      {all.length === 0 ? (
+        <NotificationBanner reason={online ? undefined : nothingSavedText('notifications')} />
+      ) : null}
       <NotificationGroup title="Emergency Alerts" notifications={emergency} />
       <NotificationGroup title="Test Alerts" notifications={test} />
     </Box>

@@ -77,10 +77,13 @@ describe('OrientationScreen', () => {
     expect(screen.getByRole('heading', { name: 'Orientation', level: 1 })).toBeVisible();
   });
 
-  it('offline without a stored page shows only the empty "Find Out More" card', async () => {
+  it('offline without a stored page says nothing is saved yet, over the empty "Find Out More" card', async () => {
     const { container } = await open({}, false);
 
     expect(screen.getByRole('heading', { name: 'Orientation', level: 1 })).toBeVisible();
+    expect(
+      screen.getByText('Nothing saved yet: connect to the internet once to load the orientation page.'),
+    ).toBeVisible();
     expect(screen.getByRole('region', { name: 'Find Out More' })).toBeVisible();
     expect(lines()).toEqual([]);
     expect(container.querySelector('main img')).toBeNull();

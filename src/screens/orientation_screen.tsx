@@ -5,9 +5,11 @@ import { FindOutMoreCard } from '@/components/directory/find_out_more_card';
 import { storedCampusId } from '@/components/directory/stored_campus';
 import { AppWrapper } from '@/components/navigation/app_wrapper';
 import { Base64Image } from '@/components/shared/base64_image';
+import { EmptyNotice, nothingSavedText } from '@/components/shared/empty_notice';
 import { HtmlView } from '@/components/shared/html_view';
 import { RequestView } from '@/components/shared/request_view';
 import type { OrientationDTO } from '@/dto/orientation/orientation_dto';
+import { useConnectivity } from '@/hooks/use_connectivity';
 import { useRequest } from '@/hooks/use_request';
 import { ServiceContainer } from '@/services/container';
 import { AppColors } from '@/style/colors';
@@ -17,6 +19,10 @@ import { rem } from '@/style/text';
 
 /** Title while no page is held, and of a page without an internal name. */
 const DEFAULT_TITLE = 'Orientation';
+/** Why there is no page: the campus has none, or nothing is saved yet offline. */
+const emptyPageText = (online: boolean) =>
+  online ? 'There is no orientation page for this campus.' : nothingSavedText('orientation page');
+
 /** The orientation page of the current campus: picture, text and whom to ask. */
 export function OrientationScreen() {
   const request = useRequest(async () => {
@@ -28,11 +34,17 @@ export function OrientationScreen() {
     return (await ServiceContainer.api.orientation(campus).get()) ?? null;
   }, []);
   const page = request.value ?? undefined;
+  const online = useConnectivity();
 
   return (
     <AppWrapper navigationType="general" title={page?.internalName || DEFAULT_TITLE}>
       <RequestView request={request}>
-        {(answer) => <OrientationPage page={answer ?? undefined} />}
+        {(answer) => (
+          <>
+            {answer ? null : <EmptyNotice>{emptyPageText(online)}</EmptyNotice>}
+            <OrientationPage page={answer ?? undefined} />
+          </>
+        )}
       </RequestView>
     </AppWrapper>
   );

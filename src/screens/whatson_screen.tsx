@@ -4,6 +4,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { AppWrapper } from '@/components/navigation/app_wrapper';
 import { AppCircularLoader } from '@/components/shared/app_circular_loader';
 import { CampusSelectBar } from '@/components/shared/campus_select_bar';
+import { nothingSavedText } from '@/components/shared/empty_notice';
 import { EventBanner } from '@/components/whatson/event_banner';
 import { EventFilterDialog } from '@/components/whatson/event_filter_dialog';
 import { EventList } from '@/components/whatson/event_list';
@@ -17,12 +18,15 @@ import {
 import type { EventCategoryDTO } from '@/dto/event/event_category_dto';
 import type { EventDTO } from '@/dto/event/event_dto';
 import { CampusLocation } from '@/enums/campus_location';
+import { useConnectivity } from '@/hooks/use_connectivity';
 import { useRequest } from '@/hooks/use_request';
 import { useNavigator } from '@/routes/navigation';
 import { ServiceContainer } from '@/services/container';
 import { AppColors } from '@/style/colors';
 
 const TITLE = "What's on";
+/** Why the list is empty when the campus has events, all of categories switched off. */
+export const HIDDEN_BY_FILTER_TEXT = 'Every event is in a category switched off in the filter.';
 
 /** What the screen needs from the stores before it can ask for events. */
 interface Start {
@@ -167,12 +171,16 @@ function FilteredEvents({
     ServiceContainer.event.setHiddenCategories(next).catch(() => undefined);
   }, []);
 
+  const online = useConnectivity();
+  // Why nothing shows: nothing is stored offline, or every event is of a category switched off.
+  const reason = listed.length > 0 ? HIDDEN_BY_FILTER_TEXT : online ? undefined : nothingSavedText('events');
+
   let body;
   if (events === undefined) body = failed ? <EventBanner onRetry={onRetry} /> : <AppCircularLoader />;
   else
     body = (
       <>
-        {shown.size === 0 ? <EventBanner /> : null}
+        {shown.size === 0 ? <EventBanner reason={reason} /> : null}
         {/* Kept while everything is hidden, so showing a category again does not rebuild the list. */}
         {days.size > 0 ? (
           <div hidden={shown.size === 0}>

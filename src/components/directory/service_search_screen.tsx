@@ -5,9 +5,11 @@ import { styled } from '@mui/material/styles';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { storedCampusId } from '@/components/directory/stored_campus';
 import { AppWrapper } from '@/components/navigation/app_wrapper';
+import { EmptyNotice, emptyListText, nothingFoundText } from '@/components/shared/empty_notice';
 import { RequestView } from '@/components/shared/request_view';
 import type { ServiceDTO } from '@/dto/service/service_dto';
 import type { ServiceType } from '@/enums/service_type';
+import { useConnectivity } from '@/hooks/use_connectivity';
 import { useRequest, type Request } from '@/hooks/use_request';
 import { useNavigator } from '@/routes/navigation';
 import { ServiceContainer } from '@/services/container';
@@ -135,6 +137,7 @@ const clearIcon = <Close />;
 
 function ServiceSearch({ request }: { readonly request: Request<ServiceDTO[]> }) {
   const [query, setQuery] = useState<string>();
+  const online = useConnectivity();
   return (
     <>
       <div className="search-field">
@@ -151,7 +154,13 @@ function ServiceSearch({ request }: { readonly request: Request<ServiceDTO[]> })
       </div>
       <div className="search-results">
         <RequestView request={request}>
-          {(services) => <ServiceList services={services} query={query} />}
+          {(services) =>
+            services.length === 0 ? (
+              <EmptyNotice>{emptyListText('services', online)}</EmptyNotice>
+            ) : (
+              <ServiceList services={services} query={query} />
+            )
+          }
         </RequestView>
       </div>
     </>
@@ -230,6 +239,8 @@ function ServiceList({
     return () => observer.disconnect();
   }, [more, rows]);
 
+  if (shown.length === 0 && query !== undefined)
+    return <EmptyNotice>{nothingFoundText('services', query)}</EmptyNotice>;
   return (
     <ul aria-label="Services">
       {shown.slice(0, rows).map((service) => (

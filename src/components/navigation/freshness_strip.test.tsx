@@ -12,8 +12,8 @@ describe('FreshnessStrip', () => {
     [new Date(2024, 11, 20, 9, 14).getTime(), 'Offline · Saved 20 Dec, 9:14 am'],
     [new Date(2025, 0, 3, 21, 5).getTime(), 'Offline · Saved 3 Jan, 9:05 pm'],
     [new Date(2025, 6, 1, 0, 0).getTime(), 'Offline · Saved 1 Jul, 12:00 am'],
-    [undefined, 'Offline · Showing saved content'],
-    [Number.NaN, 'Offline · Showing saved content'],
+    [undefined, 'Offline'],
+    [Number.NaN, 'Offline'],
   ])('tells saved time %s as %j', (savedAt, text) => {
     expect(freshnessText(savedAt)).toBe(text);
   });
@@ -52,9 +52,9 @@ describe('FreshnessStrip', () => {
     expect(strip()).toBeNull();
   });
 
-  it('says it shows saved content when nothing was ever fetched in full', async () => {
+  it('claims no saved content when nothing was ever fetched in full', async () => {
     const { setOnline } = await framed();
     await setOnline(false);
-    expect(await screen.findByTestId('freshness-strip')).toHaveTextContent('Offline · Showing saved content');
+    expect(await screen.findByTestId('freshness-strip')).toHaveTextContent(/^Offline$/);
   });
 });

@@ -2,8 +2,11 @@ import '@/components/navigation/app_frame.css';
 import { lazy, memo, Suspense, type ReactNode } from 'react';
 import { useConnectivity } from '@/hooks/use_connectivity';
 
-/** What the strip says when it cannot tell since when its content was saved. */
-export const SAVED_CONTENT_TEXT = 'Offline · Showing saved content';
+/**
+ * What the strip says when nothing has been saved in full: it may be that nothing is saved at all,
+ * so it claims no saved content (an empty screen says for itself that nothing is saved yet).
+ */
+export const SAVED_CONTENT_TEXT = 'Offline';
 
 /** The strip itself: a thin dark band across the screen. */
 export function StripBand({ children }: { readonly children: ReactNode }) {

@@ -3,8 +3,8 @@ import Typography from '@mui/material/Typography';
 import { AppColors } from '@/style/colors';
 import { rem } from '@/style/text';
 
-/** The white strip that says there is nothing recent to list. */
-export function NotificationBanner() {
+/** The white strip that says there is nothing recent to list; `reason` says why, when that is known. */
+export function NotificationBanner({ reason }: { readonly reason?: string }) {
   return (
     <Box
       role="status"
@@ -16,6 +16,7 @@ export function NotificationBanner() {
       }}
     >
       <Typography sx={{ fontSize: rem(14), color: AppColors.black }}>No recent notifications</Typography>
+      {reason ? <Typography sx={{ fontSize: rem(14), color: AppColors.black }}>{reason}</Typography> : null}
     </Box>
   );
 }

@@ -4,8 +4,17 @@ import Typography from '@mui/material/Typography';
 import { AppColors } from '@/style/colors';
 import { rem } from '@/style/text';
 
-/** The white strip in place of the list when there is nothing to show, or nothing could be fetched. */
-export function EventBanner({ onRetry }: { readonly onRetry?: () => void }) {
+/**
+ * The white strip in place of the list when there is nothing to show, or nothing could be fetched;
+ * `reason` says, under it, why the list is empty when that is known.
+ */
+export function EventBanner({
+  onRetry,
+  reason,
+}: {
+  readonly onRetry?: () => void;
+  readonly reason?: string;
+}) {
   return (
     <Box
       role={onRetry ? 'alert' : 'status'}
@@ -23,6 +32,11 @@ export function EventBanner({ onRetry }: { readonly onRetry?: () => void }) {
       <Typography sx={{ fontSize: rem(14), color: AppColors.black, textAlign: 'center' }}>
         No events to display
       </Typography>
+      {reason ? (
+        <Typography sx={{ fontSize: rem(14), color: AppColors.black, textAlign: 'center' }}>
+          {reason}
+        </Typography>
+      ) : null}
       {onRetry ? (
         <Button
           variant="contained"
