@@ -165,12 +165,16 @@ describe('pictures that are not images and absent titles', () => {
       <ZoZarScreen key="z" />,
       { '/ZoZar': { ZoZarId: 1, Image: '%%%', Description: 'Online' } },
     ],
-  ])('leaves out %s whose text is not base64', async (_case, element, answers) => {
-    await directoryServices(answers);
-    const { container } = await openScreen(element);
+  ])(
+    'leaves out %s whose text is not base64, with no loader in its place',
+    async (_case, element, answers) => {
+      await directoryServices(answers);
+      const { container } = await openScreen(element);
 
-    expect(container.querySelector('main img')).toBeNull();
-  });
+      expect(container.querySelector('main img')).toBeNull();
+      expect(screen.queryByRole('progressbar')).toBeNull();
+    },
+  );
 
   it.each<[string, Record<string, unknown>, ReactElement, string]>([
     [
