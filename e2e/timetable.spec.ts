@@ -252,6 +252,9 @@ test('the date picker loads on first open, opens on the shown date and selects a
   const dialog = page.getByRole('dialog', { name: 'Choose a date' });
   await expect(dialog).toBeVisible();
   expect(scripts.some(pickerChunk)).toBe(true);
+  // Day first, as the date button, and the week's columns from Sunday.
+  await expect(dialog.getByText(/^(Sun|Mon|Tue|Wed|Thu|Fri|Sat) \d{1,2} [A-Z][a-z]{2}$/)).toBeVisible();
+  await expect(dialog.getByRole('columnheader').first()).toHaveAttribute('aria-label', /^S(unday)?$/);
   await snap(page, testInfo, 'timetable-date-picker');
   // The last day of the month shown: its week starts on the Sunday on or before it.
   const days = dialog.getByRole('gridcell').filter({ hasNotText: /^$/ });

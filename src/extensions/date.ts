@@ -13,8 +13,11 @@ import {
 /** The instant's day at 23:59:59.999; local midnight of its day; the same local year, month and day. */
 export { endOfDay, isSameDay, startOfDay } from 'date-fns';
 
+/** The first day of the app's weeks, as date-fns numbers days: Sunday. */
+export const WEEK_STARTS_ON = 0;
+
 /** The Sunday on or before the instant, at midnight (whatever the locale's first day of the week). */
-export const startOfWeek = (date: Date): Date => startOfLocaleWeek(date, { weekStartsOn: 0 });
+export const startOfWeek = (date: Date): Date => startOfLocaleWeek(date, { weekStartsOn: WEEK_STARTS_ON });
 
 /**
  * The Saturday of the instant's week, at midnight (take `endOfDay` of it for the week's last instant).

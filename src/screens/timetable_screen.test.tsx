@@ -429,6 +429,24 @@ describe('TimetableScreen date picker', () => {
     expect(get).not.toHaveBeenCalled();
   });
 
+  it('speaks day-first English and starts its weeks on Sunday, as the timetable does', async () => {
+    await open({ cache: new TimetableCacheDTO({ selected: new Date(2026, 5, 15) }) });
+
+    await userEvent.click(dateButton());
+    const dialog = await screen.findByRole('dialog', { name: 'Choose a date' });
+
+    expect(within(dialog).getByText('Mon 15 Jun')).toBeInTheDocument();
+    expect(within(dialog).queryByText('Mon, Jun 15')).toBeNull();
+    const weekdays = within(dialog)
+      .getAllByRole('columnheader')
+      .map((header) => header.getAttribute('aria-label') ?? header.textContent);
+    expect(weekdays[0]).toMatch(/^S(unday)?$/);
+    expect(weekdays[1]).toMatch(/^M(onday)?$/);
+    // The first row of June 2026 starts on Sunday 31 May, outside the month.
+    const firstRow = within(dialog).getAllByRole('row')[1]!;
+    expect(within(firstRow).getAllByRole('gridcell')[1]).toHaveTextContent('1');
+  });
+
   it('selects the chosen day, or in the week view the Sunday of its week', async () => {
     const { service } = await open({ cache: new TimetableCacheDTO({ selected: new Date(2026, 5, 15) }) });
     const get = vi.spyOn(service, 'get');

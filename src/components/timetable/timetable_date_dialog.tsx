@@ -5,11 +5,21 @@ import Paper from '@mui/material/Paper';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
-import { enUS } from 'date-fns/locale/en-US';
+import type { Locale } from 'date-fns';
+import { enNZ } from 'date-fns/locale/en-NZ';
 import { useState } from 'react';
 import { TimetableOverlayFrame } from '@/components/timetable/timetable_overlay_frame';
 import { PICKER_FIRST_DATE, PICKER_LAST_DATE } from '@/components/timetable/timetable_date_range';
+import { WEEK_STARTS_ON } from '@/extensions/date';
 import { AppRadius } from '@/style/radius';
+
+/**
+ * The picker speaks the day-first English of the date button (04/01/2027), and its weeks start on
+ * the day the timetable's weeks start.
+ */
+const pickerLocale: Locale = { ...enNZ, options: { ...enNZ.options, weekStartsOn: WEEK_STARTS_ON } };
+/** The picker's own patterns put the month first whatever the locale; these put the day first. */
+const pickerFormats = { normalDateWithWeekday: 'EEE d MMM', shortDate: 'd MMM' };
 
 export interface TimetableDateDialogProps {
   /** The date first shown; inside the picker's range. */
@@ -34,7 +44,11 @@ export function TimetableDateDialog({ initial, onAccept, onCancel }: TimetableDa
           overflowY: 'auto',
         }}
       >
-        <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS}>
+        <LocalizationProvider
+          dateAdapter={AdapterDateFns}
+          adapterLocale={pickerLocale}
+          dateFormats={pickerFormats}
+        >
           <StaticDatePicker
             displayStaticWrapperAs="mobile"
             value={value}
