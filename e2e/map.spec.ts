@@ -24,6 +24,26 @@ const labels = async (page: Page) => {
     .filter(Boolean)
     .sort();
 };
+/** How many pixels of the label drawing lie under the pins (a label under a pin is unreadable). */
+const labelPixelsUnderPins = (page: Page) =>
+  mapView(page).evaluate((view) => {
+    const canvas = view.querySelector<HTMLCanvasElement>('canvas.map-labels')!;
+    const context = canvas.getContext('2d')!;
+    const area = canvas.getBoundingClientRect();
+    const scale = canvas.width / area.width;
+    let painted = 0;
+    for (const pin of view.querySelectorAll('.map-pin')) {
+      const box = pin.getBoundingClientRect();
+      const left = Math.max(0, Math.round((box.left - area.left) * scale));
+      const top = Math.max(0, Math.round((box.top - area.top) * scale));
+      const width = Math.min(canvas.width - left, Math.round(box.width * scale));
+      const height = Math.min(canvas.height - top, Math.round(box.height * scale));
+      if (width <= 0 || height <= 0) continue;
+      const { data } = context.getImageData(left, top, width, height);
+      for (let alpha = 3; alpha < data.length; alpha += 4) if (data[alpha]! > 0) painted += 1;
+    }
+    return painted;
+  });
 /** Info windows; one closing fades out beside the one opening, so tests expect a list. */
 const infoWindows = (page: Page) => mapView(page).locator('.map-info-window');
 const banner = (page: Page) => page.getByText(/^GPS\/Location Services/);
@@ -169,6 +189,18 @@ test('labels are shown and hidden from the drawer, and the choice is kept', asyn
   }));
   expect(size.pixels).toBeCloseTo(size.css * 2.625, -1);
   await snap(page, testInfo, 'map-labels-shown');
+
+  // With the buildings' pins on, each name stands clear above its pin instead of under it.
+  await openDrawer(page);
+  await groupRow(page, 'Buildings').click();
+  await closeDrawer(page);
+  await expect(pins(page)).toHaveCount(5);
+  await expect
+    .poll(() => labels(page))
+    .toEqual(['Ashby Hall', 'Recreation Centre', 'Science Tower', 'Student Centre', 'Tollan Library']);
+  expect(await labelPixelsUnderPins(page)).toBe(0);
+  await tilesSettled(page);
+  await snap(page, testInfo, 'map-labels-over-pins');
 
   await openDrawer(page);
   await expect(commands(page).last()).toHaveText('Hide Labels');

@@ -10,7 +10,7 @@ import {
   isLabelMarkerId,
   type MarkerEntry,
 } from '@/providers/map';
-import { stubCanvas } from '@/test/map_canvas';
+import { STUB_ASCENT, STUB_CHARACTER_WIDTH, STUB_DESCENT, stubCanvas } from '@/test/map_canvas';
 
 const CENTRE: [number, number] = [-40.38, 175.62];
 
@@ -147,6 +147,69 @@ describe('MarkerTable', () => {
     expect(canvas.painted).toEqual([]);
     expect(element.querySelector('canvas.map-labels')).toHaveAttribute('aria-hidden', 'true');
     expect(markers.size).toBe(0);
+  });
+
+  it('draws a label above the pin it names, centred on it and clear of its picture, whichever comes first', () => {
+    const { markers, map } = table();
+    const hall = new MapLabelDTO({ description: 'Ashby Hall', latitude: CENTRE[0], longitude: CENTRE[1] });
+    const [label] = getLabelMarkers([hall], 2);
+    const bitmap = label!.bitmap.kind === 'label' ? label!.bitmap.bitmap : undefined;
+    const textWidth = 'Ashby Hall'.length * STUB_CHARACTER_WIDTH;
+    markers.update({ add: [label!] });
+    // A pin of its own a few pixels off: the label's position and the building's point need not agree.
+    const pinAt = map.containerPointToLatLng(map.latLngToContainerPoint(CENTRE).add([3, 2]));
+    markers.update({
+      add: inGroup(1, [
+        new MapPointDTO({ title: 'Ashby Hall', icon: 'building', latitude: pinAt.lat, longitude: pinAt.lng }),
+      ]),
+    });
+
+    const pin = map.latLngToContainerPoint(pinAt);
+    const [[text, x, baseline] = ['', 0, 0]] = canvas.painted;
+    // The pin's picture, in device pixels: 96 × 96, its bottom centre on its point.
+    const pinBox = { left: pin.x * 2 - 48, right: pin.x * 2 + 48, top: pin.y * 2 - 96, bottom: pin.y * 2 };
+    const textBox = {
+      left: x,
+      right: x + textWidth,
+      top: baseline - STUB_ASCENT,
+      bottom: baseline + STUB_DESCENT,
+    };
+    expect(text).toBe('Ashby Hall');
+    expect(textBox.bottom).toBeLessThanOrEqual(pinBox.top);
+    expect(pinBox.top - textBox.bottom).toBeLessThan(10);
+    expect(Math.abs((textBox.left + textBox.right) / 2 - pin.x * 2)).toBeLessThanOrEqual(1);
+    expect(bitmap!.width).toBe(Math.trunc(textWidth) + 40);
+
+    // Without its pin the label goes back to its own place.
+    markers.update({ remove: (id) => !isLabelMarkerId(id) });
+    const point = map.latLngToContainerPoint(CENTRE);
+    expect(canvas.painted).toEqual([
+      [
+        'Ashby Hall',
+        Math.round(point.x * 2 - bitmap!.width / 2),
+        Math.round(point.y * 2 - bitmap!.height) + bitmap!.ascent,
+      ],
+    ]);
+  });
+
+  it('leaves a label where it is when the nearest pin stands further off', () => {
+    const { markers, map } = table();
+    const [label] = getLabelMarkers(
+      [new MapLabelDTO({ description: 'Quad', latitude: CENTRE[0], longitude: CENTRE[1] })],
+      2,
+    );
+    const away = map.containerPointToLatLng(map.latLngToContainerPoint(CENTRE).add([0, 40]));
+    markers.update({ add: [label!, ...inGroup(1, points(1, { latitude: away.lat, longitude: away.lng }))] });
+
+    const bitmap = label!.bitmap.kind === 'label' ? label!.bitmap.bitmap : undefined;
+    const point = map.latLngToContainerPoint(CENTRE);
+    expect(canvas.painted).toEqual([
+      [
+        'Quad',
+        Math.round(point.x * 2 - bitmap!.width / 2),
+        Math.round(point.y * 2 - bitmap!.height) + bitmap!.ascent,
+      ],
+    ]);
   });
 
   it('empties itself on clear', () => {

@@ -8,7 +8,7 @@ import {
   type Map as LeafletMap,
   type ZoomAnimEvent,
 } from 'leaflet';
-import { labelContext, type MarkerEntry } from '@/providers/map';
+import { LABEL_EXTRA_HEIGHT, LABEL_EXTRA_WIDTH, labelContext, type MarkerEntry } from '@/providers/map';
 
 /** One change of the table: the markers to take away and the entries to add or replace. */
 export interface MarkerUpdate {
@@ -24,6 +24,19 @@ interface Shown {
 }
 
 let spareLabelCanvas: HTMLCanvasElement | undefined;
+
+/**
+ * A pin within this many CSS pixels of a label's position is the pin the label names: the label
+ * goes above it, since the pin, drawn over the labels, would cover the middle of the text.
+ */
+export const LABEL_PIN_DISTANCE = 8;
+/** CSS pixels between a lifted label's text and the top of its pin. */
+const LABEL_PIN_GAP = 2;
+
+/** Pins by cell of a grid as fine as `LABEL_PIN_DISTANCE`, in layer points at the current zoom. */
+type PinGrid = Map<string, { readonly x: number; readonly y: number; readonly height: number }[]>;
+const gridCell = (x: number, y: number) =>
+  `${Math.floor(x / LABEL_PIN_DISTANCE)},${Math.floor(y / LABEL_PIN_DISTANCE)}`;
 
 /** Leaflet's own markers compute zoom animations with this; it is not in the published types. */
 type AnimatedMap = LeafletMap & {
@@ -76,6 +89,8 @@ export class MarkerTable extends Layer {
   private labelFrame?: number;
   private labelCount = 0;
   private labelsDrawn = false;
+  /** Where the pins stand, for the labels that name them; built again after pins or the zoom change. */
+  private pinGrid?: PinGrid;
 
   constructor(
     /** Device pixels per CSS pixel; bitmaps are drawn in device pixels. */
@@ -165,7 +180,8 @@ export class MarkerTable extends Layer {
       else labelsChanged = true;
     }
     this.pins?.append(fragment);
-    if (labelsChanged) this.drawLabels();
+    // A pin that comes or goes may be one a label stands above.
+    if (labelsChanged || (this.pinGrid === undefined && this.labelCount > 0)) this.drawLabels();
   }
 
   clear(): void {
@@ -192,6 +208,7 @@ export class MarkerTable extends Layer {
       this.labelCount += 1;
       return { entry, latLng };
     }
+    this.pinGrid = undefined;
     const element = this.pinPrototype(entry.bitmap, Boolean(entry.title)).cloneNode() as HTMLElement;
     this.pinIds.set(element, entry.id);
     // The title names the pin for screen readers too.
@@ -231,8 +248,10 @@ export class MarkerTable extends Layer {
   }
 
   private take(id: string, item: Shown): void {
-    if (item.element) item.element.remove();
-    else this.labelCount -= 1;
+    if (item.element) {
+      item.element.remove();
+      this.pinGrid = undefined;
+    } else this.labelCount -= 1;
     this.shown.delete(id);
     if (this.popupId === id) {
       this.popup.remove();
@@ -269,9 +288,40 @@ export class MarkerTable extends Layer {
   }
 
   private readonly onViewChange = (): void => {
+    this.pinGrid = undefined;
     this.placePins();
     this.drawLabels();
   };
+
+  private buildPinGrid(map: LeafletMap): PinGrid {
+    const grid: PinGrid = new Map();
+    for (const { entry, latLng, element } of this.shown.values()) {
+      if (!element || entry.bitmap.kind !== 'asset') continue;
+      const point = map.latLngToLayerPoint(latLng);
+      const cell = gridCell(point.x, point.y);
+      const pin = { x: point.x, y: point.y, height: entry.bitmap.height / this.pixelRatio };
+      const pins = grid.get(cell);
+      if (pins) pins.push(pin);
+      else grid.set(cell, [pin]);
+    }
+    return grid;
+  }
+
+  /** The tallest pin standing within `LABEL_PIN_DISTANCE` of a layer point, if any. */
+  private pinNear(grid: PinGrid, point: { x: number; y: number }) {
+    let found: { x: number; y: number; height: number } | undefined;
+    const column = Math.floor(point.x / LABEL_PIN_DISTANCE);
+    const row = Math.floor(point.y / LABEL_PIN_DISTANCE);
+    for (let dx = -1; dx <= 1; dx += 1) {
+      for (let dy = -1; dy <= 1; dy += 1) {
+        for (const pin of grid.get(`${column + dx},${row + dy}`) ?? []) {
+          const near = Math.hypot(pin.x - point.x, pin.y - point.y) <= LABEL_PIN_DISTANCE;
+          if (near && (!found || pin.y - pin.height < found.y - found.height)) found = pin;
+        }
+      }
+    }
+    return found;
+  }
 
   private readonly onZoomAnimation = (event: ZoomAnimEvent): void => {
     const map = this.leaflet as AnimatedMap | undefined;
@@ -331,14 +381,30 @@ export class MarkerTable extends Layer {
     if (!context) return;
     context.clearRect(0, 0, width, height);
     const drawn: string[] = [];
+    const grid = (this.pinGrid ??= this.buildPinGrid(map));
+    const origin = map.containerPointToLayerPoint([0, 0]);
     for (const { entry, latLng } of this.shown.values()) {
       if (entry.bitmap.kind !== 'label') continue;
       const { bitmap } = entry.bitmap;
-      const point = map.latLngToContainerPoint(latLng);
-      // The picture's bottom centre stands on the position; the text is at its top left.
-      const scale = ratio / bitmap.pixelRatio;
-      const left = Math.round(point.x * ratio - (bitmap.width * scale) / 2);
-      const top = Math.round(point.y * ratio - bitmap.height * scale);
+      const point = map.latLngToLayerPoint(latLng);
+      const x = point.x - origin.x;
+      const y = point.y - origin.y;
+      const pin = this.pinNear(grid, point);
+      let left: number;
+      let top: number;
+      if (pin) {
+        // Above the pin it names, centred on it, clear of the pin's picture. The text is drawn at
+        // its font's own size in device pixels, so its room is the picture's less the extra space.
+        const textWidth = bitmap.width - LABEL_EXTRA_WIDTH;
+        const textHeight = bitmap.height - LABEL_EXTRA_HEIGHT;
+        left = Math.round((pin.x - origin.x) * ratio - textWidth / 2);
+        top = Math.round((pin.y - origin.y - pin.height - LABEL_PIN_GAP) * ratio - textHeight);
+      } else {
+        // The picture's bottom centre stands on the position; the text is at its top left.
+        const scale = ratio / bitmap.pixelRatio;
+        left = Math.round(x * ratio - (bitmap.width * scale) / 2);
+        top = Math.round(y * ratio - bitmap.height * scale);
+      }
       if (left > width || top > height || left + bitmap.width < 0 || top + bitmap.height < 0) continue;
       context.fillText(bitmap.text, left, top + bitmap.ascent);
       drawn.push(bitmap.text);
