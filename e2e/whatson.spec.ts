@@ -142,7 +142,7 @@ test('a distance student picks whose events to see in the campus bar, and the pi
   const chips = campusBar(page).getByRole('button');
   await expect(chips).toHaveText(['Distance', 'Tollan', 'Harwick', 'Brisden']);
   await expect(chips.first()).toHaveAttribute('aria-pressed', 'true');
-  expect(await backgroundOf(chips.first())).toBe('rgb(88, 190, 70)');
+  expect(await backgroundOf(chips.first())).toBe('rgb(60, 134, 47)');
   expect((await appPage(page, 'whatson').locator('header').boundingBox())!.height).toBeCloseTo(96, 0);
   await expect(card(page, 'Distance Study Webinar')).toBeVisible();
   await snap(page, testInfo, 'whatson-distance');

@@ -1,4 +1,10 @@
-/** Brand colours that carry meaning across the app (CSS forms of the 0xAARRGGBB values). */
+import { ContrastShades } from '@/style/contrast';
+
+/**
+ * Brand colours that carry meaning across the app (CSS forms of the 0xAARRGGBB values). Where a
+ * designed colour fails contrast as text or a control, the shade painted instead comes from
+ * `ContrastShades`, which lists it beside the designed value.
+ */
 export const AppColors = {
   brandBlue: '#004B8D',
   backgroundGrey: '#E8E8E8',
@@ -12,22 +18,19 @@ export const AppColors = {
   dividerGrey: '#4B5055',
   lightGreen: '#81C784',
   lightGrey: '#C8C8C8',
-  chipGreen: '#58BE46',
   emergencyRed: '#C30019',
   white: '#FFFFFF',
   black: '#000000',
-  /** The selected view button of the timetable's action bar. */
-  selectedGrey: '#969696',
-  /** Room links on timetable class cards. */
-  linkBlue: '#0091E1',
   /** Marks the class that is on right now. */
   nowGreen: '#2E7D32',
   /** The map drawer's lines between its commands, groups and footer. */
   mapDividerGrey: '#969696',
-  /** Link blue darkened just enough (4.5:1 on white) for the room links' text. */
-  linkBlueText: '#007BBF',
-  /** The selected view button's fill, dark enough for its light grey label (4.5:1). */
-  selectedGreyDark: '#686868',
+  /** The selected Day/Week button's fill. */
+  selectedViewButton: ContrastShades.selectedViewButton.shade,
+  /** Room links on timetable class cards. */
+  roomLink: ContrastShades.roomLink.shade,
+  /** The selected chip of the campus select bar. */
+  selectedCampusChip: ContrastShades.selectedCampusChip.shade,
 } as const;
 
 /** Shades of the brand swatch; 500 is brand blue. */

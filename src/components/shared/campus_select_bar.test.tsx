@@ -21,7 +21,7 @@ describe('CampusSelectBar', () => {
     render(<CampusSelectBar onSelect={() => undefined} selected="harwick" />);
     const harwick = screen.getByRole('button', { name: 'Harwick' });
     expect(harwick).toHaveAttribute('aria-pressed', 'true');
-    expect(harwick).toHaveStyle({ backgroundColor: 'rgb(88, 190, 70)', color: 'rgb(255, 255, 255)' });
+    expect(harwick).toHaveStyle({ backgroundColor: 'rgb(60, 134, 47)', color: 'rgb(255, 255, 255)' });
     const tollan = screen.getByRole('button', { name: 'Tollan' });
     expect(tollan).toHaveAttribute('aria-pressed', 'false');
     expect(tollan).toHaveStyle({ backgroundColor: 'rgb(200, 200, 200)', color: 'rgb(0, 0, 0)' });

@@ -50,7 +50,7 @@ export function CampusSelectBar({ onSelect, selected, excluded }: CampusSelectBa
               height: 32,
               px: 0.5,
               borderRadius: `${AppRadius.primary}px`,
-              bgcolor: isSelected ? AppColors.chipGreen : AppColors.lightGrey,
+              bgcolor: isSelected ? AppColors.selectedCampusChip : AppColors.lightGrey,
               color: isSelected ? AppColors.white : AppColors.black,
               fontSize: rem(14),
               lineHeight: 1.2,

@@ -38,7 +38,7 @@ function ActionButton({
         display: 'flex',
         flexDirection: 'column',
         gap: 0.25,
-        bgcolor: selected ? AppColors.selectedGreyDark : 'transparent',
+        bgcolor: selected ? AppColors.selectedViewButton : 'transparent',
         borderRadius: 1,
       }}
     >

@@ -79,10 +79,10 @@ const timetableListStyles = {
     cursor: 'pointer',
     font: 'inherit',
     fontSize: rem(16),
-    color: AppColors.linkBlueText,
+    color: AppColors.roomLink,
     textDecoration: 'underline',
   },
-  '& .room:focus-visible': { outline: `2px solid ${AppColors.linkBlueText}` },
+  '& .room:focus-visible': { outline: `2px solid ${AppColors.roomLink}` },
   '& .room svg': { width: 20, height: 20, flexShrink: 0, fill: 'currentColor' },
 } as const;
 
