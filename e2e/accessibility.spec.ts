@@ -3,8 +3,12 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { fromDrawer, fromTile, screenTitle, topPage } from './directory_support';
 import { expect, homeTiles, serveAppFilesOffline, snap, startAt, test, type SampleApi } from './support';
 
-/** WCAG 2.2 A and AA, with the 2.0 and 2.1 rules they build on. */
-const WCAG = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+/**
+ * WCAG 2.2 A and AA, with the 2.0 and 2.1 rules they build on, and axe's best practices, where the
+ * rules of moderate impact about structure live (headings in order, one main landmark, content in
+ * landmarks): axe must find nothing of any impact.
+ */
+const WCAG = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
 
 interface Reach {
   readonly page: Page;
