@@ -18,6 +18,7 @@ interface Reach {
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+const searchResults = (page: Page) => page.getByRole('list', { name: 'Search results' }).getByRole('button');
 
 async function openTile(page: Page, title: string | RegExp, screenHeading: string): Promise<void> {
   await homeTiles(page).filter({ hasText: title }).click();
@@ -113,6 +114,51 @@ const states: readonly { readonly name: string; readonly reach: (at: Reach) => P
     },
   },
   {
+    name: 'home of the distance campus with its menu open',
+    async reach({ page }) {
+      await startAt(page, 'Distance');
+      await button(page, 'Open menu').click();
+      await expect(page.getByRole('navigation', { name: 'Menu' })).toBeVisible();
+    },
+  },
+  {
+    name: 'campus maps of the distance campus, with its campus bar',
+    async reach({ page }) {
+      await startAt(page, 'Distance');
+      await button(page, 'Open menu').click();
+      await page
+        .getByRole('navigation', { name: 'Menu' })
+        .getByRole('button', { name: 'Campus Maps' })
+        .click();
+      await expect(
+        page.getByRole('group', { name: 'Campus' }).getByRole('button', { pressed: true }),
+      ).toBeVisible();
+      await expect(page.locator('.leaflet-container img.leaflet-tile-loaded').first()).toBeVisible({
+        timeout: 15_000,
+      });
+    },
+  },
+  {
+    name: 'map with search results',
+    async reach({ page }) {
+      await openMap(page);
+      await button(page, 'Search the map').click();
+      await page.getByRole('textbox', { name: 'Building or Room Name' }).pressSequentially('lib');
+      await expect(searchResults(page).first()).toBeVisible();
+    },
+  },
+  {
+    name: "map with a pin's info window open",
+    async reach({ page }) {
+      await openMap(page);
+      await button(page, 'Search the map').click();
+      await page.getByRole('textbox', { name: 'Building or Room Name' }).pressSequentially('lib');
+      await searchResults(page).filter({ hasText: /^Harwick Library$/ }).click();
+      await page.locator('.map-pin').first().click();
+      await expect(page.locator('.map-info-window').first()).toBeVisible();
+    },
+  },
+  {
     name: 'map with its drawer open',
     async reach({ page }) {
       await openMap(page);
@@ -144,6 +190,16 @@ const states: readonly { readonly name: string; readonly reach: (at: Reach) => P
       await logIn(page);
       await button(page, 'Week').click();
       await expect(button(page, 'Week')).toHaveAttribute('aria-pressed', 'true');
+    },
+  },
+  {
+    name: 'timetable add-to-calendar menu',
+    async reach({ page }) {
+      await openTimetable(page);
+      await logIn(page);
+      await button(page, 'Week').click();
+      await button(page, 'Add to calendar').click();
+      await expect(page.getByRole('menuitem', { name: 'This week' })).toBeVisible();
     },
   },
   {
@@ -204,6 +260,17 @@ const states: readonly { readonly name: string; readonly reach: (at: Reach) => P
     },
   },
   {
+    name: "what's on of the distance campus, with its campus bar",
+    async reach({ page }) {
+      await startAt(page, 'Distance');
+      await openTile(page, "What's on", "What's on");
+      await expect(
+        page.getByRole('group', { name: 'Campus' }).getByRole('button', { pressed: true }),
+      ).toBeVisible();
+      await expect(page.getByRole('progressbar')).toHaveCount(0);
+    },
+  },
+  {
     name: 'notifications',
     async reach({ page }) {
       await startAt(page, 'Harwick');
@@ -217,6 +284,16 @@ const states: readonly { readonly name: string; readonly reach: (at: Reach) => P
       await openFromMenu(page, 'Notifications', 'Notifications');
       await button(page, 'Settings').click();
       await expect(heading(page, 'Settings')).toBeVisible();
+    },
+  },
+  {
+    name: 'settings telling where a browser keeps the notification setting',
+    async reach({ page }) {
+      await startAt(page, 'Harwick');
+      await openFromMenu(page, 'Notifications', 'Notifications');
+      await button(page, 'Settings').click();
+      await page.getByRole('button', { name: /Notification Preferences/ }).click();
+      await expect(page.getByRole('alert')).toContainText('site');
     },
   },
   ...directoryStates(),
@@ -265,6 +342,28 @@ function directoryStates() {
       },
     },
     directoryScreen('assessment help', 'Harwick', 'tile', 'Assessment Help', 'Assessment Help'),
+    {
+      name: 'assessment help with a search that finds nothing',
+      async reach(at: Reach) {
+        await directoryScreen('', 'Harwick', 'tile', 'Assessment Help', 'Assessment Help').reach(at);
+        await topPage(at.page, 'assessmentHelp')
+          .getByRole('textbox', { name: 'Find a service' })
+          .fill('xylophone');
+        await expect(at.page.getByText('No services found for "xylophone".')).toBeVisible();
+      },
+    },
+    {
+      name: 'assessment help offline with nothing saved',
+      async reach({ page, context, sampleApi }: Reach) {
+        await serveAppFilesOffline(context, page.request);
+        // The prefetch fails at its first request, so nothing is kept.
+        await sampleApi.addFault({ path: '/help', status: 500 });
+        await startAt(page, 'Harwick');
+        await context.setOffline(true);
+        await fromTile(page, 'Assessment Help');
+        await expect(page.getByText(/^Nothing saved yet/)).toBeVisible();
+      },
+    },
     directoryScreen('contacts', 'Harwick', 'drawer', 'Contact Corvel', 'Contact Corvel'),
     directoryScreen('emergency', 'Harwick', 'tile', 'Emergency & CorvelSAFE', 'Emergency & CorvelSAFE'),
     directoryScreen('orientation', 'Tollan', 'tile', 'Orientation', 'Orientation at Tollan'),

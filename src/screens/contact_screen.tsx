@@ -55,19 +55,26 @@ export function ContactScreen() {
 
 function CampusAddress({ campus }: { readonly campus: CampusDTO }) {
   const heading = { fontSize: rem(14), fontWeight: 700, mt: 1 } as const;
+  // The campus's name heads its block, so the address headings sit one level under it.
+  const named = Boolean(campus.description?.trim());
+  const level = named ? 'h3' : 'h2';
   return (
     <Box
       component="section"
       sx={{ bgcolor: AppColors.white, borderRadius: `${AppRadius.primary}px`, p: 2, my: 1 }}
     >
-      <HtmlView html={campus.description} fontSize={28} onLinkTap={null} />
+      {named ? (
+        <Box role="heading" aria-level={2}>
+          <HtmlView html={campus.description} fontSize={28} onLinkTap={null} />
+        </Box>
+      ) : null}
       <Box sx={{ width: '55%', display: 'flex', flexDirection: 'column', pb: 2 }}>
         <HtmlView html={campus.openingHours} bold onLinkTap={null} sx={{ mt: 1 }} />
-        <Typography component="h3" sx={heading}>
+        <Typography component={level} sx={heading}>
           Postal Address
         </Typography>
         <HtmlView html={campus.postalAddress} onLinkTap={null} sx={{ mt: 1 }} />
-        <Typography component="h3" sx={heading}>
+        <Typography component={level} sx={heading}>
           Physical and courier address
         </Typography>
         <HtmlView html={campus.physicalAddress} onLinkTap={null} sx={{ mt: 1 }} />

@@ -79,6 +79,10 @@ describe('MapSearchBar', () => {
     await pending[0]!.answer([point(2, 'Lecture Hall'), point(3, 'Harwick Library')]);
 
     expect(results().map((row) => row.textContent)).toEqual(['Harwick Library']);
+    // Each result is an item of the list, its button inside.
+    const list = screen.getByRole('list', { name: 'Search results' });
+    expect([...list.children].map((child) => child.tagName)).toEqual(['LI']);
+    expect(results()[0]!.parentElement).toBe(list.firstElementChild);
     expect(field()).toHaveFocus();
   });
 

@@ -3,6 +3,7 @@ import ClearIcon from '@mui/icons-material/Clear';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
@@ -155,21 +156,23 @@ export function MapSearchBar({ visible, onSelect, onVisibility, location }: MapS
             {results.map((point, index) => {
               const icon = getIcon(point);
               return (
-                <ListItemButton
-                  key={`${point.mapPointId ?? ''}-${index}`}
-                  onClick={() => choose(point)}
-                  sx={{ minHeight: 44, gap: 1, justifyContent: 'space-between' }}
-                >
-                  <Typography sx={{ fontSize: rem(14), color: AppColors.black }}>{point.title}</Typography>
-                  {icon && (
-                    <Box
-                      component="img"
-                      src={icon.src}
-                      alt=""
-                      sx={{ height: icon.height, width: icon.height }}
-                    />
-                  )}
-                </ListItemButton>
+                // A list holds list items only: each result's button stands in one.
+                <ListItem key={`${point.mapPointId ?? ''}-${index}`} disablePadding>
+                  <ListItemButton
+                    onClick={() => choose(point)}
+                    sx={{ minHeight: 44, gap: 1, justifyContent: 'space-between' }}
+                  >
+                    <Typography sx={{ fontSize: rem(14), color: AppColors.black }}>{point.title}</Typography>
+                    {icon && (
+                      <Box
+                        component="img"
+                        src={icon.src}
+                        alt=""
+                        sx={{ height: icon.height, width: icon.height }}
+                      />
+                    )}
+                  </ListItemButton>
+                </ListItem>
               );
             })}
           </List>

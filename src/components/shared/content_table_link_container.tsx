@@ -89,7 +89,7 @@ export function ContentTableLinkContainer({
           p: 1,
         }}
       >
-        <Typography component="h3" sx={{ color: AppColors.white, fontSize: rem(14), fontWeight: 400, m: 0 }}>
+        <Typography component="h2" sx={{ color: AppColors.white, fontSize: rem(14), fontWeight: 400, m: 0 }}>
           {title ?? DEFAULT_TITLE}
         </Typography>
       </Box>

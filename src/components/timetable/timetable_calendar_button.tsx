@@ -79,7 +79,9 @@ export const TimetableCalendarButton = memo(function TimetableCalendarButton({
       </button>
       {/* Mounted only while open: the button is drawn with every day or week shown. */}
       {anchor && (
-        <Menu id={menuId} anchorEl={anchor} open onClose={() => setAnchor(null)}>
+        // Kept in the page rather than in a layer of its own at the end of the document, so the
+        // menu is inside the screen's main landmark like the rest of its content.
+        <Menu id={menuId} anchorEl={anchor} open onClose={() => setAnchor(null)} disablePortal>
           <MenuItem disabled={shown.length === 0} onClick={() => void save({ kind: 'shown', date, mode })}>
             {mode === 'week' ? 'This week' : 'This day'}
           </MenuItem>

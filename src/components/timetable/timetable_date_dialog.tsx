@@ -2,6 +2,7 @@
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import Paper from '@mui/material/Paper';
+import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
@@ -20,6 +21,20 @@ import { AppRadius } from '@/style/radius';
 const pickerLocale: Locale = { ...enNZ, options: { ...enNZ.options, weekStartsOn: WEEK_STARTS_ON } };
 /** The picker's own patterns put the month first whatever the locale; these put the day first. */
 const pickerFormats = { normalDateWithWeekday: 'EEE d MMM', shortDate: 'd MMM' };
+/** The picker titles its date as a fourth-level heading; in this dialog over the screen it is the second. */
+const pickerTheme = (outer: Theme): Theme => ({
+  ...outer,
+  components: {
+    ...outer.components,
+    MuiTypography: {
+      ...outer.components?.MuiTypography,
+      defaultProps: {
+        ...outer.components?.MuiTypography?.defaultProps,
+        variantMapping: { ...outer.components?.MuiTypography?.defaultProps?.variantMapping, h4: 'h2' },
+      },
+    },
+  },
+});
 
 export interface TimetableDateDialogProps {
   /** The date first shown; inside the picker's range. */
@@ -49,17 +64,19 @@ export function TimetableDateDialog({ initial, onAccept, onCancel }: TimetableDa
           adapterLocale={pickerLocale}
           dateFormats={pickerFormats}
         >
-          <StaticDatePicker
-            displayStaticWrapperAs="mobile"
-            value={value}
-            onChange={(next) => {
-              if (next && !Number.isNaN(next.getTime())) setValue(next);
-            }}
-            minDate={PICKER_FIRST_DATE}
-            maxDate={PICKER_LAST_DATE}
-            autoFocus
-            slotProps={{ actionBar: { actions: [] } }}
-          />
+          <ThemeProvider theme={pickerTheme}>
+            <StaticDatePicker
+              displayStaticWrapperAs="mobile"
+              value={value}
+              onChange={(next) => {
+                if (next && !Number.isNaN(next.getTime())) setValue(next);
+              }}
+              minDate={PICKER_FIRST_DATE}
+              maxDate={PICKER_LAST_DATE}
+              autoFocus
+              slotProps={{ actionBar: { actions: [] } }}
+            />
+          </ThemeProvider>
         </LocalizationProvider>
         {/* Our own buttons: OK answers the shown date even when it was not changed. */}
         <DialogActions>
