@@ -153,7 +153,9 @@ const states: readonly { readonly name: string; readonly reach: (at: Reach) => P
       await openMap(page);
       await button(page, 'Search the map').click();
       await page.getByRole('textbox', { name: 'Building or Room Name' }).pressSequentially('lib');
-      await searchResults(page).filter({ hasText: /^Harwick Library$/ }).click();
+      await searchResults(page)
+        .filter({ hasText: /^Harwick Library$/ })
+        .click();
       await page.locator('.map-pin').first().click();
       await expect(page.locator('.map-info-window').first()).toBeVisible();
     },
