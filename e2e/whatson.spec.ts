@@ -192,11 +192,13 @@ test("an event's details with its picture, sections, links, calendar file and ma
   await expect(page.getByText('Free sausages, vege patties and music')).toBeVisible();
   const location = page.getByRole('heading', { name: 'Location' });
   await expect(location).toBeVisible();
-  await expect(page.getByRole('heading', { level: 3 })).toHaveText([
+  // The sections are headed one level under the event's name.
+  await expect(appPage(page, 'whatson_details').getByRole('heading', { level: 2 })).toHaveText([
     'When',
     'Location',
     "Who's it for",
     'Price',
+    'Find Out More',
   ]);
   const details = appPage(page, 'whatson_details');
   await expect(details.getByText(dayKey(0), { exact: true })).toBeVisible();
