@@ -8,6 +8,7 @@ import {
   memoryKeyValue,
 } from '@/platform/memory';
 import { typedPreferences } from '@/platform/preferences';
+import type { PushPermission } from '@/platform/push_messaging';
 import { ApiService } from '@/services/api/hub';
 import { baseUrl, json, openDatabase, stubFetch } from '@/services/api/test_support';
 import { ALERTS_CHANNEL, NotificationService } from '@/services/notifications';
@@ -104,6 +105,49 @@ describe('NotificationService.configure', () => {
 
     expect(local.shown.size).toBe(0);
     expect(push.topics).toEqual(new Set(['tollan', 'all']));
+  });
+
+  it.each([
+    ['granted', 'authorized', ['Now shown']],
+    ['refused', 'denied', []],
+  ] as const)(
+    'subscribes the topics while the permission question is still open, and shows messages once it is %s',
+    async (_answer, permission, shown) => {
+      const { service, push, local } = await notificationService({ campus: 'tollan' });
+      let answer!: (permission: PushPermission) => void;
+      vi.spyOn(push, 'requestPermission').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+
+      // The web asks at the student's first tap, which may never come.
+      await service.configure();
+      expect(service.configured).toBe(true);
+      expect(push.topics).toEqual(new Set(['tollan', 'all']));
+      push.deliver({ notification: { title: 'Before the answer', body: 'x' } });
+
+      answer(permission);
+      await vi.waitFor(() => expect(push.requestPermission).toHaveBeenCalledTimes(1));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      push.deliver({ notification: { title: 'Now shown', body: 'y' } });
+      await new Promise((resolve) => setTimeout(resolve, 0));
+
+      expect([...local.shown.values()].map((notification) => notification.title)).toEqual(shown);
+      expect(push.calls).toEqual(['subscribe:tollan', 'subscribe:all']);
+    },
+  );
+
+  it('asks again at the next configure when asking for permission failed, and keeps the topics', async () => {
+    const { service, push, local } = await notificationService({ campus: 'tollan' });
+    const ask = vi.spyOn(push, 'requestPermission').mockRejectedValueOnce(new Error('plugin unavailable'));
+
+    await service.configure();
+    expect(push.topics).toEqual(new Set(['tollan', 'all']));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+
+    await service.configure();
+    await vi.waitFor(() => expect(ask).toHaveBeenCalledTimes(2));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    push.deliver({ notification: { title: 'Shown after the second question', body: 'z' } });
+    await vi.waitFor(() => expect(local.shown.get(0)?.title).toBe('Shown after the second question'));
+    expect(push.calls).toEqual(['subscribe:tollan', 'subscribe:all']);
   });
 
   it('stays unconfigured after a failure and sets everything up on the next call', async () => {

@@ -1,7 +1,7 @@
 import type { NotificationDTO } from '@/dto/notification/notification_dto';
 import { CampusLocation } from '@/enums/campus_location';
 import type { LocalNotifications, NotificationChannel } from '@/platform/local_notifications';
-import type { PushMessage, PushMessaging } from '@/platform/push_messaging';
+import type { PushMessage, PushMessaging, PushPermission } from '@/platform/push_messaging';
 import type { ApiService } from '@/services/api/hub';
 import type { StorageService } from '@/services/storage/storage_service';
 
@@ -36,6 +36,10 @@ export class NotificationService {
   private configuring?: Promise<void>;
   /** Set once the foreground listeners are installed, so a retried configure does not add a second pair. */
   private listening = false;
+  /** The local notifications came up, so foreground messages can be shown once permitted. */
+  private display = false;
+  /** The permission question under way or answered; cleared when asking failed. */
+  private permission?: Promise<void>;
   /** The last test-topic switch; the next one waits for it. */
   private liveTestSwitch: Promise<void> = Promise.resolve();
 
@@ -46,9 +50,17 @@ export class NotificationService {
     private readonly local: LocalNotifications,
   ) {}
 
-  /** Once per run; a failure leaves it unconfigured so the next call tries again. */
+  /**
+   * Once per run; a failure leaves it unconfigured so the next call tries again. Settles once the
+   * topics are subscribed: the permission question may wait for the student (the web asks at their
+   * first tap), and a student who never answers must still get the campus's alerts.
+   */
   configure(): Promise<void> {
-    if (this.configured) return Promise.resolve();
+    if (this.configured) {
+      // A permission question that failed is asked again; the topics stand.
+      if (this.display && !this.permission) this.askPermission();
+      return Promise.resolve();
+    }
     this.configuring ??= this.runConfigure().finally(() => (this.configuring = undefined));
     return this.configuring;
   }
@@ -56,20 +68,32 @@ export class NotificationService {
   private async runConfigure(): Promise<void> {
     try {
       if (await this.local.initialize({ androidIcon: NOTIFICATION_ICON, channel: this.channel })) {
+        this.display = true;
         await this.push.setForegroundPresentation({ alert: true, badge: true, sound: true });
-        const permission = await this.push.requestPermission();
-        if (permission === 'authorized' && !this.listening) {
-          this.push.onMessage((message) => void this._onNotification(message));
-          // Opening the app from a notification needs nothing more than coming to the front.
-          this.push.onMessageOpenedApp(() => undefined);
-          this.listening = true;
-        }
+        this.askPermission();
         await this._setSubscriptions();
       }
       this.configured = true;
     } catch {
       this.configured = false;
     }
+  }
+
+  /** Asks once; foreground messages are shown from the moment the answer is a yes. */
+  private askPermission(): void {
+    // Asked at once (the web registers for the student's next tap here); a throw counts as a failure.
+    this.permission ??= new Promise<PushPermission>((resolve) => resolve(this.push.requestPermission())).then(
+      (permission) => {
+        if (permission !== 'authorized' || this.listening) return;
+        this.push.onMessage((message) => void this._onNotification(message));
+        // Opening the app from a notification needs nothing more than coming to the front.
+        this.push.onMessageOpenedApp(() => undefined);
+        this.listening = true;
+      },
+      () => {
+        this.permission = undefined;
+      },
+    );
   }
 
   private async _setSubscriptions(): Promise<void> {
