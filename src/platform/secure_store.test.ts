@@ -26,4 +26,26 @@ describe('webSecureStore', () => {
     expect(await first.read('from_second')).toBe('two');
     expect([await later.read('from_first'), await later.read('from_second')]).toEqual(['one', 'two']);
   });
+
+  it('keeps nothing encrypted with a first key that was never kept, and makes a new one next time', async () => {
+    const add = IDBObjectStore.prototype.add;
+    // The page goes away after the key's request succeeded but before its transaction completed.
+    vi.spyOn(IDBObjectStore.prototype, 'add').mockImplementationOnce(function (
+      this: IDBObjectStore,
+      ...args
+    ) {
+      const request = add.apply(this, args);
+      request.addEventListener('success', () => this.transaction.abort());
+      return request;
+    });
+    const store = webSecureStore(localStorage);
+
+    await expect(store.write('secured_auth', '{"token":"first"}')).rejects.toThrow();
+    expect(localStorage.getItem('corvel.secure.secured_auth')).toBeNull();
+
+    const restarted = webSecureStore(localStorage);
+    expect(await restarted.read('secured_auth')).toBeUndefined();
+    await store.write('secured_auth', '{"token":"second"}');
+    expect(await webSecureStore(localStorage).read('secured_auth')).toBe('{"token":"second"}');
+  });
 });

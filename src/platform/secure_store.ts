@@ -19,15 +19,29 @@ function openKeyStore(): Promise<IDBDatabase> {
   });
 }
 
+/**
+ * One request in a transaction of its own. It settles when the transaction does, not when the request
+ * succeeds: a write is on disk only once its transaction completes, and a page closed or reloaded in
+ * between loses it. Writes ask for strict durability, so completion means written through.
+ */
 function keyRequest<T>(
   db: IDBDatabase,
   mode: IDBTransactionMode,
   run: (store: IDBObjectStore) => IDBRequest,
 ): Promise<T> {
   return new Promise((resolve, reject) => {
-    const request = run(db.transaction('keys', mode).objectStore('keys'));
-    request.onsuccess = () => resolve(request.result as T);
-    request.onerror = () => reject(request.error ?? new Error('The key store could not be read.'));
+    const transaction = db.transaction('keys', mode, {
+      durability: mode === 'readwrite' ? 'strict' : 'default',
+    });
+    const request = run(transaction.objectStore('keys'));
+    transaction.oncomplete = () => resolve(request.result as T);
+    // A failed request aborts its transaction; its own error says more than the transaction's.
+    transaction.onabort = () =>
+      reject(
+        request.error ??
+          transaction.error ??
+          new Error(`The key store could not be ${mode === 'readwrite' ? 'written' : 'read'}.`),
+      );
   });
 }
 
@@ -45,7 +59,8 @@ async function loadKey(): Promise<CryptoKey> {
     ]);
     try {
       // `add`, never `put`: two windows starting together must not both keep a key of their own, or
-      // the one that lost could no longer read what the other wrote.
+      // the one that lost could no longer read what the other wrote. Used only once it is on disk, so
+      // nothing is ever encrypted with a key a reload could lose.
       await keyRequest(db, 'readwrite', (store) => store.add(key, keyName));
       return key;
     } catch (error) {
@@ -64,7 +79,12 @@ const fromBase64 = (text: string) => Uint8Array.from(atob(text), (char) => char.
 
 export function webSecureStore(storage: Storage = window.localStorage): SecureStore {
   let key: Promise<CryptoKey> | undefined;
-  const cryptoKey = () => (key ??= loadKey());
+  // A key that could not be loaded or kept is tried again by the next call.
+  const cryptoKey = () =>
+    (key ??= loadKey().catch((error: unknown) => {
+      key = undefined;
+      throw error;
+    }));
   return {
     async read(name) {
       const stored = storage.getItem(prefix + name);
