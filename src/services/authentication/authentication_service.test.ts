@@ -148,6 +148,18 @@ describe('AuthenticationService.login', () => {
     expect(everythingKept.filter((value) => value.includes(password))).toEqual([]);
   });
 
+  it('has the login stored by the time it announces it, so a restart at that moment keeps it', async () => {
+    const { service, secure } = await start(undefined, [json(token(hour))]);
+    const storedWhenAnnounced: (string | undefined)[] = [];
+    service.authentication.addListener(() => storedWhenAnnounced.push(secure.values.get(StorageKeys.auth)));
+
+    const login = await service.login(credentials);
+
+    expect(storedWhenAnnounced.map((text) => JSON.parse(text ?? 'null') as unknown)).toEqual([
+      login.toJson(),
+    ]);
+  });
+
   it('holds a login the full secure store could not keep, and reports the failed write', async () => {
     const { service, failures } = await start(undefined, [json(token(hour))], new FullSecureStore());
 

@@ -77,9 +77,10 @@ export class AuthenticationService {
       throw new InvalidAuthenticationException(EXPIRED_TOKEN_MESSAGE, result.response);
     }
     if (result.success && result.authentication) {
+      // Stored before it is shown: an app closed the moment it shows the login must still have it.
+      // A login the store cannot keep is held all the same, and reported by the storage service.
+      await this.storage.setAuth(result.authentication).catch(() => undefined);
       this.setAuthentication(result.authentication);
-      // Not waited for; a login the store cannot keep is reported by the storage service.
-      this.storage.setAuth(result.authentication).catch(() => undefined);
       return result.authentication;
     }
     throw new InvalidAuthenticationException(
