@@ -16,11 +16,17 @@ export interface ModelSchema<T = unknown> {
     | { readonly kind: 'int' | 'text' | 'objectId'; readonly primaryKey: keyof T & string }
     | { readonly kind: 'auto' }
     | { readonly kind: 'embedded' };
-  /** Properties that predicates query, indexed for speed. */
-  readonly indexes?: readonly (keyof T & string)[];
+  /**
+   * Properties that predicates query, indexed for speed. A list of properties is one compound index,
+   * which a predicate on all of them together reads in one go instead of filtering row by row.
+   */
+  readonly indexes?: readonly ((keyof T & string) | CompoundIndex<T>)[];
   /** Phantom marker so a schema carries its model type. */
   readonly __model?: T;
 }
+
+/** Two or more properties indexed together, in this order. */
+export type CompoundIndex<T> = readonly [keyof T & string, keyof T & string, ...(keyof T & string)[]];
 
 /** `unknown` when `P` names every property of `T`; otherwise a requirement that spells out the missing ones. */
 type CoversEvery<T, P extends readonly unknown[]> = [Exclude<keyof T & string, P[number]>] extends [never]

@@ -29,5 +29,6 @@ export const MapPointSchema: ModelSchema<MapPoint> = {
     'longitude',
     'campusId',
   ]),
-  indexes: ['groupId', 'campusId'],
+  // The campus alone for the offline search; campus and group together for a group's points.
+  indexes: ['campusId', ['campusId', 'groupId']],
 };

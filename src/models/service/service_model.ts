@@ -1,6 +1,6 @@
 import { propertiesOf, type ModelSchema } from '@/models/model_schema';
 
-/** A stored service of either list; the offline lists pick by `typeId` across every campus. */
+/** A stored service of either list; the offline lists pick the campus's services of one type. */
 export interface ServiceModel {
   id: number;
   typeId: number;
@@ -45,7 +45,7 @@ export const ServiceModelSchema: ModelSchema<ServiceModel> = {
     'contacts',
     'mapPoints',
   ]),
-  indexes: ['typeId'],
+  indexes: [['campusId', 'typeId']],
 };
 
 export const ServiceContactSchema: ModelSchema<ServiceContact> = {

@@ -40,11 +40,11 @@ export class ServicesApiService extends ResourceApiService {
   private async _get(campus: number, type: ServiceType): Promise<ServiceDTO[]> {
     const stored = await this.database.get(
       ServiceModelSchema,
-      where.equals('typeId'),
+      where.equalsEach('campusId', 'typeId'),
+      campus,
       ServiceType.typeId(type),
     );
-    // Picked here rather than in the query: the type index reads in one go, a filtered query steps a cursor.
-    return stored.filter((model) => model.campusId === campus).map((model) => ServiceDTO.fromModel(model));
+    return stored.map((model) => ServiceDTO.fromModel(model));
   }
 
   private async _fetchService(serviceId: number): Promise<ServiceDTO> {

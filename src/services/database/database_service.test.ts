@@ -1,5 +1,6 @@
 import Dexie from 'dexie';
 import { DatabaseService, where } from '@/services/database/database_service';
+import { MapPointSchema, type MapPoint } from '@/models/map/map_point';
 import type { ModelSchema } from '@/models/model_schema';
 
 interface Note {
@@ -175,6 +176,57 @@ describe('DatabaseService predicates over two properties', () => {
       'a',
     );
     expect((await db.getAll(NoteSchema)).map((note) => note.id)).toEqual([2, 3, 9]);
+  });
+});
+
+describe('DatabaseService compound indexes', () => {
+  const points = [
+    { id: 'p1', campusId: 3, groupId: 1, title: 'Library' },
+    { id: 'p2', campusId: 3, groupId: 2, title: 'Cafe' },
+    { id: 'p3', campusId: 4, groupId: 1, title: 'Atrium' },
+    { id: 'p4', campusId: 3, groupId: 1, title: 'Gym' },
+    { id: 'p5', campusId: 3, title: 'No group' },
+  ];
+
+  it.each([
+    ['campus and group', where.equalsEach<MapPoint>('campusId', 'groupId'), [3, 1], ['p1', 'p4']],
+    ['group and campus', where.equalsEach<MapPoint>('groupId', 'campusId'), [1, 3], ['p1', 'p4']],
+  ] as const)(
+    'reads the points of a %s through their compound index, in one go rather than row by row',
+    async (_order, predicate, args, expected) => {
+      const db = await DatabaseService.open([MapPointSchema], freshName());
+      await db.setAll(MapPointSchema, points);
+      const getAll = vi.spyOn(IDBIndex.prototype, 'getAll');
+      const cursor = vi.spyOn(IDBIndex.prototype, 'openCursor');
+      const storeCursor = vi.spyOn(IDBObjectStore.prototype, 'openCursor');
+      try {
+        const found = await db.get(MapPointSchema, predicate, ...args);
+
+        expect(found.map((point) => point.id)).toEqual(expected);
+        expect(getAll.mock.contexts.map((index) => (index as IDBIndex).name)).toEqual(['[campusId+groupId]']);
+        expect(cursor).not.toHaveBeenCalled();
+        expect(storeCursor).not.toHaveBeenCalled();
+      } finally {
+        vi.restoreAllMocks();
+      }
+    },
+  );
+
+  it('replaces the points of one campus and group through the index, and matches an absent group by scanning', async () => {
+    const db = await DatabaseService.open([MapPointSchema], freshName());
+    await db.setAll(MapPointSchema, points);
+
+    await db.replace(
+      MapPointSchema,
+      [{ id: 'p9', campusId: 3, groupId: 1, title: 'New library' }],
+      where.equalsEach('campusId', 'groupId'),
+      3,
+      1,
+    );
+
+    expect((await db.getAll(MapPointSchema)).map((point) => point.id)).toEqual(['p2', 'p3', 'p5', 'p9']);
+    const ungrouped = await db.get(MapPointSchema, where.equalsEach('campusId', 'groupId'), 3, undefined);
+    expect(ungrouped.map((point) => point.id)).toEqual(['p5']);
   });
 });
 

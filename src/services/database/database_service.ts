@@ -1,5 +1,5 @@
 import type { Collection, Dexie as DexieDatabase, Table } from 'dexie';
-import type { AnyModelSchema, ModelSchema } from '@/models/model_schema';
+import type { AnyModelSchema, CompoundIndex, ModelSchema } from '@/models/model_schema';
 import { nextTask } from '@/util/urgent_timer';
 
 /** A query over one model's properties; its arguments are bound positionally by `get`. */
@@ -43,10 +43,31 @@ const autoKey = '_key';
 
 type Row = Record<string, unknown>;
 
-function storeSpec(schema: AnyModelSchema): string | null {
-  const indexes = (schema.indexes ?? []).filter(
-    (index) => !('primaryKey' in schema.key) || index !== schema.key.primaryKey,
+/** The index's name in the database: a compound index is written "[a+b]". */
+const indexName = (index: string | readonly string[]): string =>
+  typeof index === 'string' ? index : `[${index.join('+')}]`;
+
+/** Values IndexedDB can look up by; booleans and absent values are none. */
+const isKey = (value: unknown): value is number | string | Date =>
+  (typeof value === 'number' && !Number.isNaN(value)) || typeof value === 'string' || value instanceof Date;
+
+/** The compound index over exactly these properties (in any order), if the model has one. */
+function compoundIndex<T>(
+  schema: ModelSchema<T>,
+  fields: readonly (keyof T & string)[],
+): CompoundIndex<T> | undefined {
+  return (schema.indexes ?? []).find(
+    (index): index is CompoundIndex<T> =>
+      typeof index !== 'string' &&
+      index.length === fields.length &&
+      fields.every((field) => index.includes(field)),
   );
+}
+
+function storeSpec(schema: AnyModelSchema): string | null {
+  const indexes = (schema.indexes ?? [])
+    .filter((index) => !('primaryKey' in schema.key) || index !== schema.key.primaryKey)
+    .map(indexName);
   switch (schema.key.kind) {
     case 'embedded':
       return null;
@@ -238,6 +259,15 @@ export class DatabaseService {
           if (!schema.properties.includes(other))
             throw new Error(`${schema.name} has no property "${other}".`);
         }
+        const fields = [predicate.field, ...predicate.others];
+        const compound = compoundIndex(schema, fields);
+        // Through the compound index the matching rows are read in one go; filtered, a query steps a
+        // cursor over every row of the first property's value.
+        if (compound && fields.every((_, index) => isKey(args[index]))) {
+          const bound = new Map<string, unknown>(fields.map((field, index) => [field, args[index]]));
+          const key = compound.map((field) => bound.get(field)) as (number | string | Date)[];
+          return table.where(indexName(compound)).equals(key);
+        }
         const rest = predicate.others.map((other, index) => [other, args[index + 1]] as const);
         return this.query(table, schema, { kind: 'equals', field: predicate.field }, [first]).filter((row) =>
           rest.every(([other, expected]) => row[other] === expected),
@@ -245,7 +275,7 @@ export class DatabaseService {
       }
       case 'equals':
         // Booleans and absent values are not index keys; those are matched by scanning.
-        if (indexed && (typeof first === 'number' || typeof first === 'string' || first instanceof Date)) {
+        if (indexed && isKey(first)) {
           return table.where(predicate.field).equals(first);
         }
         return table.filter((row) => value(row) === first);
