@@ -21,6 +21,12 @@ export interface ModelSchema<T = unknown> {
    * which a predicate on all of them together reads in one go instead of filtering row by row.
    */
   readonly indexes?: readonly ((keyof T & string) | CompoundIndex<T>)[];
+  /**
+   * Objects that share these properties' values are stored together, many to a row, rather than one
+   * row each: reading thousands of rows costs the browser far more than reading a few large ones.
+   * The properties are indexed together; `indexes` may name only these. Needs a primary key.
+   */
+  readonly packedBy?: CompoundIndex<T>;
   /** Phantom marker so a schema carries its model type. */
   readonly __model?: T;
 }

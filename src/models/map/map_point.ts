@@ -29,6 +29,8 @@ export const MapPointSchema: ModelSchema<MapPoint> = {
     'longitude',
     'campusId',
   ]),
-  // The campus alone for the offline search; campus and group together for a group's points.
+  // The campus alone for the offline search; campus and group together for a group's points, which
+  // are stored many to a row: a campus can hold thousands.
   indexes: ['campusId', ['campusId', 'groupId']],
+  packedBy: ['campusId', 'groupId'],
 };

@@ -1,5 +1,5 @@
 import Dexie from 'dexie';
-import { DatabaseService, where } from '@/services/database/database_service';
+import { DatabaseService, PACK_SIZE, where } from '@/services/database/database_service';
 import { MapPointSchema, type MapPoint } from '@/models/map/map_point';
 import type { ModelSchema } from '@/models/model_schema';
 
@@ -227,6 +227,120 @@ describe('DatabaseService compound indexes', () => {
     expect((await db.getAll(MapPointSchema)).map((point) => point.id)).toEqual(['p2', 'p3', 'p5', 'p9']);
     const ungrouped = await db.get(MapPointSchema, where.equalsEach('campusId', 'groupId'), 3, undefined);
     expect(ungrouped.map((point) => point.id)).toEqual(['p5']);
+  });
+});
+
+describe('DatabaseService packed models', () => {
+  interface Pin {
+    id: string;
+    campusId?: number;
+    groupId?: number;
+    open?: boolean;
+    at?: Date;
+    title?: string;
+  }
+  const properties = ['id', 'campusId', 'groupId', 'open', 'at', 'title'] as const;
+  const PinSchema: ModelSchema<Pin> = {
+    name: 'Pin',
+    key: { kind: 'objectId', primaryKey: 'id' },
+    properties: [...properties],
+    indexes: ['campusId', ['campusId', 'groupId']],
+    packedBy: ['campusId', 'groupId'],
+  };
+  /** The same model stored one row each, as the reference a packed one must answer like. */
+  const PlainPinSchema: ModelSchema<Pin> = { ...PinSchema, name: 'PlainPin', packedBy: undefined };
+  const openPins = () => DatabaseService.open([PinSchema, PlainPinSchema], freshName());
+  const pins: Pin[] = [
+    { id: 'a', campusId: 3, groupId: 1, open: true, at: new Date(2026, 0, 5), title: 'Library' },
+    { id: 'b', campusId: 3, groupId: 2, open: false, at: new Date(2026, 0, 6), title: 'Cafe' },
+    { id: 'c', campusId: 4, groupId: 1, open: true, at: new Date(2026, 0, 7), title: 'Atrium' },
+    { id: 'd', campusId: 3, groupId: 1, open: false, title: 'Gym' },
+    { id: 'e', campusId: 3, title: 'No group' },
+    { id: 'f', title: 'Nowhere' },
+  ];
+  const ids = (found: readonly Pin[]) => found.map((pin) => pin.id).sort();
+
+  it.each([
+    ['its key', where.equals<Pin>('id'), ['c']],
+    ['a packing property', where.equals<Pin>('campusId'), [3]],
+    ['a property outside the packing', where.equals<Pin>('title'), ['Gym']],
+    ['a flag', where.equalsAndTrue<Pin>('campusId', 'open'), [3]],
+    ['a range of dates', where.between<Pin>('at'), [new Date(2026, 0, 6), new Date(2026, 0, 7)]],
+    ['campus and group', where.equalsEach<Pin>('campusId', 'groupId'), [3, 1]],
+    ['group and campus', where.equalsEach<Pin>('groupId', 'campusId'), [1, 4]],
+    ['an absent group', where.equalsEach<Pin>('campusId', 'groupId'), [3, undefined]],
+  ] as const)('answers a query on %s as a model stored one row each does', async (_case, predicate, args) => {
+    const db = await openPins();
+    await db.setAll(PinSchema, pins);
+    await db.setAll(PlainPinSchema, pins);
+
+    const packed = await db.get(PinSchema, predicate, ...args);
+
+    expect(ids(packed)).toEqual(ids(await db.get(PlainPinSchema, predicate, ...args)));
+    expect(packed.length).toBeGreaterThan(0);
+  });
+
+  it('replaces an object by its key wherever it was packed, the last of one key winning', async () => {
+    const db = await openPins();
+    await db.setAll(PinSchema, pins);
+
+    await db.set(PinSchema, { id: 'a', campusId: 4, groupId: 2, title: 'Moved' });
+    await db.setAll(PinSchema, [
+      { id: 'b', campusId: 3, groupId: 2, title: 'Cafe, first' },
+      { id: 'b', campusId: 3, groupId: 2, title: 'Cafe, last' },
+    ]);
+
+    const all = await db.getAll(PinSchema);
+    expect(all.map((pin) => pin.id).sort()).toEqual(['a', 'b', 'c', 'd', 'e', 'f']);
+    expect(all.find((pin) => pin.id === 'a')).toEqual({ id: 'a', campusId: 4, groupId: 2, title: 'Moved' });
+    expect(all.find((pin) => pin.id === 'b')?.title).toBe('Cafe, last');
+    expect(ids(await db.get(PinSchema, where.equalsEach('campusId', 'groupId'), 3, 1))).toEqual(['d']);
+  });
+
+  it('spreads a large group over rows of a bounded size and replaces it whole', async () => {
+    const name = freshName();
+    const db = await DatabaseService.open([PinSchema, PlainPinSchema], name);
+    const group = (prefix: string, count: number) =>
+      Array.from({ length: count }, (_, index) => ({
+        id: `${prefix}${String(index).padStart(5, '0')}`,
+        campusId: 3,
+        groupId: 1,
+      }));
+    await db.setAll(PinSchema, [...group('x', 2 * PACK_SIZE + 1), { id: 'other', campusId: 3, groupId: 2 }]);
+
+    const raw = new Dexie(name);
+    await raw.open();
+    expect(await raw.table('Pin').count()).toBe(4);
+    raw.close();
+    expect(await db.get(PinSchema, where.equalsEach('campusId', 'groupId'), 3, 1)).toHaveLength(
+      2 * PACK_SIZE + 1,
+    );
+
+    await db.replace(PinSchema, group('y', 2), where.equalsEach('campusId', 'groupId'), 3, 1);
+    expect(ids(await db.getAll(PinSchema))).toEqual(['other', 'y00000', 'y00001']);
+  });
+
+  it('rolls a failing packed write back as a whole, and deletes everything when asked', async () => {
+    const db = await openPins();
+    await db.setAll(PinSchema, pins);
+
+    await expect(
+      db.replace(
+        PinSchema,
+        [{ id: undefined as unknown as string, campusId: 3 }],
+        where.equals('campusId'),
+        3,
+      ),
+    ).rejects.toThrow('needs its key');
+    expect(ids(await db.getAll(PinSchema))).toEqual(ids(pins));
+
+    await db.setAll(PinSchema, [], { preTruncate: true });
+    expect(await db.getAll(PinSchema)).toEqual([]);
+  });
+
+  it('refuses to pack a model by properties it does not index together only', async () => {
+    const stray: ModelSchema<Pin> = { ...PinSchema, name: 'StrayPin', indexes: ['title'] };
+    await expect(DatabaseService.open([stray], freshName())).rejects.toThrow('cannot index title');
   });
 });
 

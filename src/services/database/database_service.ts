@@ -64,7 +64,27 @@ function compoundIndex<T>(
   );
 }
 
+/** Objects of a packed model stored in one row: a group of thousands is read as a few dozen rows. */
+export const PACK_SIZE = 500;
+const packIds = '_ids';
+
+/** A row of a packed model: the shared values, the objects and their keys (indexed each). */
+interface PackRow extends Row {
+  objects: Row[];
+  [packIds]: unknown[];
+}
+
+function packedSpec(schema: AnyModelSchema, packedBy: readonly string[]): string {
+  if (!('primaryKey' in schema.key)) throw new Error(`${schema.name} is packed, so it needs a primary key.`);
+  const indexes = (schema.indexes ?? []).map(indexName);
+  const allowed = [indexName(packedBy), ...packedBy];
+  const stray = indexes.find((index) => !allowed.includes(index));
+  if (stray) throw new Error(`${schema.name} is packed by ${packedBy.join(', ')}; it cannot index ${stray}.`);
+  return [`++${autoKey}`, ...new Set([indexName(packedBy), ...indexes]), `*${packIds}`].join(',');
+}
+
 function storeSpec(schema: AnyModelSchema): string | null {
+  if (schema.key.kind !== 'embedded' && schema.packedBy) return packedSpec(schema, schema.packedBy);
   const indexes = (schema.indexes ?? [])
     .filter((index) => !('primaryKey' in schema.key) || index !== schema.key.primaryKey)
     .map(indexName);
@@ -82,11 +102,12 @@ function storeSpec(schema: AnyModelSchema): string | null {
 export function schemaFingerprint(schemas: readonly AnyModelSchema[]): string {
   return JSON.stringify({
     version: schemaVersion,
-    models: schemas.map(({ name, key, properties, indexes }) => ({
+    models: schemas.map(({ name, key, properties, indexes, packedBy }) => ({
       name,
       key,
       properties,
       indexes: indexes ?? [],
+      packedBy,
     })),
   });
 }
@@ -128,6 +149,42 @@ function storedFingerprint(name: string): Promise<string | undefined> {
       read.onerror = () => done(() => reject(read.error ?? new Error('The fingerprint could not be read.')));
     };
   });
+}
+
+/** Equal as the database compares keys: dates by their time. */
+const same = (a: unknown, b: unknown) =>
+  a instanceof Date && b instanceof Date ? a.getTime() === b.getTime() : a === b;
+
+/** Checks that the predicate names properties of the model; a wrong one is a programming error. */
+function checkPredicate<T>(schema: ModelSchema<T>, predicate: Predicate<T>): void {
+  const fields = [
+    predicate.field,
+    ...(predicate.kind === 'equalsAndTrue' ? [predicate.flag] : []),
+    ...(predicate.kind === 'equalsEach' ? predicate.others : []),
+  ];
+  for (const field of fields) {
+    if (!schema.properties.includes(field)) throw new Error(`${schema.name} has no property "${field}".`);
+  }
+}
+
+/** The predicate as a test of one object, for the objects inside packed rows. */
+function matcher<T>(predicate: Predicate<T>, args: readonly unknown[]): (object: Row) => boolean {
+  const [first, second] = args;
+  switch (predicate.kind) {
+    case 'equals':
+      return (object) => same(object[predicate.field], first);
+    case 'equalsAndTrue':
+      return (object) => same(object[predicate.field], first) && object[predicate.flag] === true;
+    case 'between':
+      return (object) => {
+        const value = object[predicate.field] as Date | number | string | undefined;
+        return value !== undefined && value >= (first as typeof value) && value <= (second as typeof value);
+      };
+    case 'equalsEach': {
+      const fields = [predicate.field, ...predicate.others];
+      return (object) => fields.every((field, index) => same(object[field], args[index]));
+    }
+  }
 }
 
 /** Strips the database's own row number from models without a key of their own. */
@@ -282,24 +339,139 @@ export class DatabaseService {
     }
   }
 
+  /** How the model is packed, as registered when the database was opened; undefined when it is not. */
+  private packing<T>(schema: ModelSchema<T>): { by: CompoundIndex<T>; primary: string } | undefined {
+    const registered = this.schemas.get(schema.name) as ModelSchema<T> | undefined;
+    if (!registered?.packedBy || !('primaryKey' in registered.key)) return undefined;
+    return { by: registered.packedBy, primary: registered.key.primaryKey };
+  }
+
+  /** The rows of a packed model that may hold matching objects, narrowed through an index where one serves. */
+  private packRows<T>(
+    table: Table<Row>,
+    schema: ModelSchema<T>,
+    packing: { by: CompoundIndex<T>; primary: string },
+    predicate: Predicate<T>,
+    args: readonly unknown[],
+  ): Promise<PackRow[]> {
+    checkPredicate(schema, predicate);
+    const [first] = args;
+    const fields: readonly string[] =
+      predicate.kind === 'equalsEach' ? [predicate.field, ...predicate.others] : [predicate.field];
+    const rows = (() => {
+      if (
+        predicate.kind === 'equalsEach' &&
+        fields.length === packing.by.length &&
+        packing.by.every((field) => fields.includes(field)) &&
+        fields.every((_, index) => isKey(args[index]))
+      ) {
+        const bound = new Map(fields.map((field, index) => [field, args[index]]));
+        const key = packing.by.map((field) => bound.get(field)) as (number | string | Date)[];
+        return table.where(indexName(packing.by)).equals(key);
+      }
+      if ((predicate.kind === 'equals' || predicate.kind === 'equalsAndTrue') && isKey(first)) {
+        if (predicate.field === packing.primary) return table.where(packIds).equals(first);
+        if ((schema.indexes ?? []).includes(predicate.field))
+          return table.where(predicate.field).equals(first);
+      }
+      return table.toCollection();
+    })();
+    return rows.toArray().then((found) => found as PackRow[]);
+  }
+
+  /** Takes the objects that `keep` refuses out of their rows; a row left empty goes. */
+  private async unpack(
+    table: Table<Row>,
+    rows: readonly PackRow[],
+    keep: (object: Row) => boolean,
+    primary: string,
+  ) {
+    for (const row of rows) {
+      const kept = row.objects.filter(keep);
+      if (kept.length === row.objects.length) continue;
+      if (kept.length === 0) await table.delete(row[autoKey] as number);
+      else await table.put({ ...row, objects: kept, [packIds]: kept.map((object) => object[primary]) });
+    }
+  }
+
+  /**
+   * Inserts or replaces by key into a packed model: an object whose key is stored takes the stored
+   * one's place wherever that was, and of several with one key the last wins, as one write after
+   * another would leave it.
+   */
+  private async pack<T>(
+    table: Table<Row>,
+    packing: { by: CompoundIndex<T>; primary: string },
+    objects: readonly T[],
+  ): Promise<void> {
+    const { by, primary } = packing;
+    const byKey = new Map<unknown, Row>();
+    for (const object of objects as readonly Row[]) {
+      const key = object[primary];
+      if (!isKey(key)) throw new Error(`A stored object needs its key "${primary}".`);
+      byKey.delete(key);
+      byKey.set(key, object);
+    }
+    if (byKey.size === 0) return;
+    const keys = [...byKey.keys()].sort((a, b) => indexedDB.cmp(a, b));
+    // Fresh object ids sort after every stored one, so this range seldom holds a stored key.
+    const holders = await table.where(packIds).between(keys[0], keys.at(-1), true, true).primaryKeys();
+    if (holders.length > 0) {
+      const rows = (await table.bulkGet([...new Set(holders)])).filter(Boolean) as PackRow[];
+      await this.unpack(table, rows, (object) => !byKey.has(object[primary]), primary);
+    }
+    const packs = new Map<string, Row[]>();
+    for (const object of byKey.values()) {
+      // Typed, so that absent, null, 3 and "3" stay apart.
+      const shared = JSON.stringify(
+        by.map((field) => {
+          const value = object[field];
+          return value instanceof Date ? ['date', value.getTime()] : [typeof value, value ?? null];
+        }),
+      );
+      const members = packs.get(shared);
+      if (members) members.push(object);
+      else packs.set(shared, [object]);
+    }
+    const rows: PackRow[] = [];
+    for (const members of packs.values()) {
+      for (let start = 0; start < members.length; start += PACK_SIZE) {
+        const slice = members.slice(start, start + PACK_SIZE);
+        const row: PackRow = { objects: slice, [packIds]: slice.map((object) => object[primary]) };
+        for (const field of by) row[field] = slice[0]![field];
+        rows.push(row);
+      }
+    }
+    await table.bulkAdd(rows);
+  }
+
   /** Every object of the model that satisfies the predicate with the arguments bound. */
   async get<T>(schema: ModelSchema<T>, predicate: Predicate<T>, ...args: unknown[]): Promise<T[]> {
     const { table } = await this.table(schema);
+    const packing = this.packing(schema);
+    if (packing) {
+      const rows = await this.packRows(table, schema, packing, predicate, args);
+      return rows.flatMap((row) => row.objects).filter(matcher(predicate, args)) as T[];
+    }
     const rows = await this.query(table, schema, predicate, args).toArray();
     return rows.map((row) => clean(schema, row));
   }
 
-  /** Every object of the model, in the database's order. */
+  /** Every object of the model, in the database's order (a packed model's in the order written). */
   async getAll<T>(schema: ModelSchema<T>): Promise<T[]> {
     const { table } = await this.table(schema);
     const rows = await table.toArray();
+    if (this.packing(schema)) return (rows as PackRow[]).flatMap((row) => row.objects) as T[];
     return rows.map((row) => clean(schema, row));
   }
 
   /** Inserts the object, or replaces the stored one with the same key. */
   async set<T>(schema: ModelSchema<T>, object: T): Promise<T> {
     const { db, table } = await this.table(schema);
-    await db.transaction('rw', table, () => table.put(object as Row));
+    const packing = this.packing(schema);
+    await db.transaction('rw', table, () =>
+      packing ? this.pack(table, packing, [object]) : table.put(object as Row),
+    );
     return object;
   }
 
@@ -310,9 +482,11 @@ export class DatabaseService {
     options: { preTruncate?: boolean } = {},
   ): Promise<void> {
     const { db, table } = await this.table(schema);
+    const packing = this.packing(schema);
     await db.transaction('rw', table, async () => {
       if (options.preTruncate) await table.clear();
-      await table.bulkPut(objects as Row[]);
+      if (packing) await this.pack(table, packing, objects);
+      else await table.bulkPut(objects as Row[]);
     });
   }
 
@@ -327,10 +501,17 @@ export class DatabaseService {
     ...args: unknown[]
   ): Promise<void> {
     const { db, table } = await this.table(schema);
+    const packing = this.packing(schema);
     await db.transaction('rw', table, async () => {
-      if (predicate) await this.query(table, schema, predicate, args).delete();
-      else await table.clear();
-      await table.bulkPut(objects as Row[]);
+      if (!predicate) await table.clear();
+      else if (!packing) await this.query(table, schema, predicate, args).delete();
+      else {
+        const matches = matcher(predicate, args);
+        const rows = await this.packRows(table, schema, packing, predicate, args);
+        await this.unpack(table, rows, (object) => !matches(object), packing.primary);
+      }
+      if (packing) await this.pack(table, packing, objects);
+      else await table.bulkPut(objects as Row[]);
     });
   }
 
