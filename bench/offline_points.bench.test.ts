@@ -13,6 +13,7 @@ import { medianOf, report } from './report';
 const CAMPUS = 3;
 const GROUP = 1;
 const SIZES = [5000, 10_000, 20_000] as const;
+const READS_PER_RUN = 5;
 
 function points(count: number, groupId: number) {
   return Array.from({ length: count }, (_, index) =>
@@ -43,15 +44,16 @@ it('measures reading the stored points of one group offline at growing sizes', a
     map.connected = false;
 
     let read = 0;
-    // One warm-up, then three.
+    // One warm-up, then three runs of five reads each (a few milliseconds alone are mostly noise),
+    // each run's time per read.
     await map.getByGroup(CAMPUS, GROUP);
     const times: number[] = [];
     for (let run = 0; run < 3; run += 1) {
-      times.push(
-        await timed(async () => {
+      const total = await timed(async () => {
+        for (let repeat = 0; repeat < READS_PER_RUN; repeat += 1)
           read = (await map.getByGroup(CAMPUS, GROUP)).length;
-        }),
-      );
+      });
+      times.push(total / READS_PER_RUN);
     }
     expect(read).toBe(size);
     perSize.push({ size, ...medianOf(times) });
@@ -65,7 +67,7 @@ it('measures reading the stored points of one group offline at growing sizes', a
   report('offline points', { ...figures, growth: Math.round(growth * 10) / 10 }, [
     {
       label: `Stored points of one group read offline, test database (${SIZES.map((size) => size.toLocaleString('en-US')).join(' / ')})`,
-      value: `${perSize.map(({ median, spread }) => `${median} ms ±${spread}`).join(' / ')}`,
+      value: perSize.map(({ median, spread }) => `${median} ms (spread ${spread})`).join(' / '),
       budget: '—',
       ok: true,
     },

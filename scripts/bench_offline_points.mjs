@@ -52,7 +52,7 @@ try {
     const reference = medianOf(floors);
     printRow(
       `${POINTS.toLocaleString('en-US')} stored points of one group read offline (4× CPU)`,
-      `${ms(median)} ms (spread ${ms(spread)}; ${(median / Math.max(reference.median, 0.1)).toFixed(1)}× IndexedDB alone, ${ms(reference.median)} ms ±${ms(reference.spread)})`,
+      `${ms(median)} ms (spread ${ms(spread)}; ${(median / Math.max(reference.median, 0.1)).toFixed(1)}× IndexedDB alone, ${ms(reference.median)} ms, spread ${ms(reference.spread)})`,
       '≤ 100 ms',
       median <= 100,
     );
