@@ -174,7 +174,14 @@ export async function serveAppFilesOffline(
   const origin = new URL(test.info().project.use.baseURL ?? '').origin;
   await context.route(
     (url) => url.origin === origin && !url.pathname.startsWith('/api/'),
-    async (route) => route.fulfill({ response: await request.fetch(route.request()) }),
+    async (route) => {
+      try {
+        await route.fulfill({ response: await request.fetch(route.request()) });
+      } catch (error) {
+        // A file the page still asks for while the test is being torn down has no one to serve it.
+        if (!/disposed|closed/i.test(String(error))) throw error;
+      }
+    },
   );
 }
 
