@@ -175,6 +175,7 @@ function installConnectivityListener(monitor: ConnectivityMonitor): void {
     services(ApiService).connected = connected;
     services(TimetableService).connected = connected;
     services(MapService).connected = connected;
+    services(NotificationService).connectionChanged(connected);
   });
 }
 

@@ -150,6 +150,20 @@ describe('NotificationService.configure', () => {
     expect(push.calls).toEqual(['subscribe:tollan', 'subscribe:all']);
   });
 
+  it('subscribes nothing while offline, and the topics once the connection returns', async () => {
+    const { service, push } = await notificationService({ campus: 'tollan' });
+    service.api.connected = false;
+
+    await service.configure();
+    expect(service.configured).toBe(false);
+    expect(push.calls).toEqual([]);
+
+    service.api.connected = true;
+    service.connectionChanged(true);
+    await vi.waitFor(() => expect(service.configured).toBe(true));
+    expect(push.calls).toEqual(['subscribe:tollan', 'subscribe:all']);
+  });
+
   it('stays unconfigured after a failure and sets everything up on the next call', async () => {
     const { service, push, local } = await notificationService({ campus: 'tollan' });
     const subscribe = vi.spyOn(push, 'subscribeToTopic').mockRejectedValueOnce(new Error('offline'));

@@ -38,6 +38,8 @@ export class NotificationService {
   private listening = false;
   /** The local notifications came up, so foreground messages can be shown once permitted. */
   private display = false;
+  /** A configure found the device offline and subscribed nothing yet. */
+  private waitingForConnection = false;
   /** The permission question under way or answered; cleared when asking failed. */
   private permission?: Promise<void>;
   /** The last test-topic switch; the next one waits for it. */
@@ -71,12 +73,23 @@ export class NotificationService {
         this.display = true;
         await this.push.setForegroundPresentation({ alert: true, badge: true, sound: true });
         this.askPermission();
+        // Offline the push service cannot be reached: the topics wait for the connection to return.
+        if (!((await this.api.firstStatus) ?? this.api.connected)) {
+          this.waitingForConnection = true;
+          return;
+        }
         await this._setSubscriptions();
       }
+      this.waitingForConnection = false;
       this.configured = true;
     } catch {
       this.configured = false;
     }
+  }
+
+  /** The connectivity listener's report: a configure that found the device offline runs again now. */
+  connectionChanged(connected: boolean): void {
+    if (connected && this.waitingForConnection && !this.configured) void this.configure();
   }
 
   /** Asks once; foreground messages are shown from the moment the answer is a yes. */
