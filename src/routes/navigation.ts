@@ -1,6 +1,6 @@
 // The navigation context on its own floor: components and screens import this file, never the
 // route table, which imports every screen.
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import type { Destination, RouteName } from '@/routes/destinations';
 import type { PageEntry } from '@/routes/navigation_stack';
 import type { AppMaterialPageRoute, RouteTable } from '@/routes/page_route';
@@ -41,6 +41,11 @@ export interface Navigator {
   pop(): void;
   /** Shows a modal overlay over the current page; returns the function that closes it. */
   showOverlay(element: ReactNode, options?: { dismissible?: boolean }): () => void;
+  /**
+   * Puts an overlay that a page draws itself (a drawer, a dialog, a menu) on the stack: until the
+   * returned function is called, Back calls `onBack` instead of leaving the page. See `useBackCloses`.
+   */
+  openLayer(onBack: () => void): () => void;
   readonly canPop: boolean;
   readonly routes: RouteTable;
 }
@@ -58,6 +63,25 @@ export function useNavigator(): Navigator {
 /** Whether the page this component sits in is the visible one (covered pages stay mounted). */
 export function usePageVisible(): boolean {
   return useContext(PageVisibleContext);
+}
+
+/**
+ * While `open`, the overlay that calls it (a drawer, a dialog, a menu, a picker) is on the navigation
+ * stack: Back, the browser's or the device's, calls `close` rather than leaving the page, and a page
+ * opened from it comes back to it open. The one way overlays take part in Back; outside a navigator
+ * (a component on its own in a test) it does nothing.
+ */
+export function useBackCloses(open: boolean, close: () => void): void {
+  const navigator = useContext(NavigatorContext);
+  const latest = useRef(close);
+  useLayoutEffect(() => {
+    latest.current = close;
+  });
+  // After the paint that shows it: the history entry is no part of what the tap has to draw.
+  useEffect(() => {
+    if (!open || !navigator) return undefined;
+    return navigator.openLayer(() => latest.current());
+  }, [open, navigator]);
 }
 
 /** The class of every page's frame in the root stack. */

@@ -13,14 +13,21 @@ export interface PageEntry {
   readonly onBuilt: () => void;
   /** The address the bar shows while the page is on top; set anew only when the app has started. */
   url: string;
+  /** Its history entry's place (see `level`); set once the page is on the stack. */
+  level: number;
 }
 
 export interface OverlayEntry {
   readonly kind: 'overlay';
   readonly key: number;
-  readonly element: ReactNode;
+  /** Drawn by the navigator over the pages; none for one its page draws itself (a drawer, a menu). */
+  readonly element?: ReactNode;
   /** A tap outside or Back closes it. */
   readonly dismissible: boolean;
+  /** How Back closes one its page draws: the page closes it its own way. */
+  readonly onBack?: () => void;
+  /** Its history entry's place; none for a modal overlay, which has no history entry. */
+  readonly level?: number;
 }
 
 export type StackEntry = PageEntry | OverlayEntry;
@@ -46,8 +53,14 @@ export interface StartUp extends LinkTarget {
 }
 
 /**
- * The root stack of pages and modal overlays, kept in step with the browser history: every page is
- * one history entry, so the browser's Back pops. Overlays have no history entry of their own.
+ * The root stack of pages and overlays, kept in step with the browser history: every page, and every
+ * overlay that Back closes (a dialog, a drawer, a menu), is one history entry, so the browser's Back
+ * (and the device's) closes the topmost overlay before it pops a page. A modal overlay has no entry
+ * and holds Back.
+ *
+ * Each entry's history state holds its level: one more than the entry below it had when it was
+ * added. An overlay closed while a page covers it leaves its history entry behind without an owner;
+ * Back passes over such an entry.
  */
 export class NavigationStack {
   private entries: readonly StackEntry[];
@@ -85,6 +98,7 @@ export class NavigationStack {
       onBuilt: () => this.markBuilt(entry),
       // While the app starts, every page shows the address that was asked for.
       url: (!this.startUp && route.path) || currentUrl(),
+      level: 0,
     };
     return entry;
   }
@@ -151,10 +165,16 @@ export class NavigationStack {
     return this.entries.length > 1;
   }
 
+  /** The level of the topmost entry that has a history entry: the one the browser is on. */
+  private get level(): number {
+    return this.entries.reduce((level, entry) => Math.max(level, entry.level ?? 0), 0);
+  }
+
   push(route: AppMaterialPageRoute): void {
     const entry = this.page(route);
+    entry.level = this.level + 1;
     this.set([...this.entries, entry]);
-    window.history.pushState({ [historyKey]: this.depth }, '', entry.url);
+    window.history.pushState({ [historyKey]: entry.level }, '', entry.url);
   }
 
   pushReplacement(route: AppMaterialPageRoute): void {
@@ -225,6 +245,7 @@ export class NavigationStack {
   private replaceCurrent(entry: PageEntry): void {
     const index = this.entries.findLastIndex((item) => item.kind === 'page');
     const next = [...this.entries];
+    entry.level = next[index]?.level ?? 0;
     next[index] = entry;
     this.set(
       next,
@@ -273,31 +294,54 @@ export class NavigationStack {
   /** Removes the topmost entry; the first page is never removed. */
   pop(): void {
     const top = this.top;
-    if (!top) return;
-    if (top.kind === 'overlay') {
-      this.set(this.entries.slice(0, -1));
-      return;
-    }
-    if (this.depth === 0) return;
+    if (!top || (top.kind === 'page' && this.depth === 0)) return;
+    this.close(top);
+  }
+
+  /** Takes the topmost entry off, with its history entry; an overlay its page draws is told to close. */
+  private close(top: StackEntry): void {
     this.set(this.entries.slice(0, -1));
-    // The page's history entry goes too; the popstate this causes finds nothing left to do.
-    window.history.back();
+    if (top.kind === 'overlay') top.onBack?.();
+    // Its history entry goes too; the popstate this causes finds nothing left to do.
+    if (top.level !== undefined) window.history.back();
   }
 
   showOverlay(element: ReactNode, dismissible: boolean): () => void {
-    const entry: OverlayEntry = { kind: 'overlay', key: this.nextKey++, element, dismissible };
-    this.set([...this.entries, entry]);
-    return () => this.set(this.entries.filter((item) => item !== entry));
+    return this.addOverlay({ element, dismissible });
   }
 
   /**
-   * Marks the current history entry with the page's depth and address. One already marked so is left
+   * An overlay its page draws itself (a drawer, a dialog, a menu): while it is open, Back calls
+   * `onBack` rather than leaving the page. Returns the function to call once it has closed.
+   */
+  openLayer(onBack: () => void): () => void {
+    return this.addOverlay({ dismissible: true, onBack });
+  }
+
+  private addOverlay(overlay: Pick<OverlayEntry, 'element' | 'dismissible' | 'onBack'>): () => void {
+    const level = overlay.dismissible ? this.level + 1 : undefined;
+    const entry: OverlayEntry = { kind: 'overlay', key: this.nextKey++, ...overlay, level };
+    this.set([...this.entries, entry]);
+    if (level !== undefined) window.history.pushState({ [historyKey]: level }, '', this.topPage?.url);
+    return () => this.release(entry);
+  }
+
+  /** An overlay closed other than by Back: its history entry goes too, unless a page now covers it. */
+  private release(entry: OverlayEntry): void {
+    if (!this.entries.includes(entry)) return;
+    this.set(this.entries.filter((item) => item !== entry));
+    if (entry.level !== undefined && entry.level > this.level) window.history.back();
+  }
+
+  /**
+   * Marks the current history entry with its level and the page's address. One already marked so is left
    * alone: even a change to nothing takes the page several milliseconds, as the home comes up.
    */
   private replaceHistory(url: string | undefined): void {
     const state = window.history.state as Record<string, unknown> | null;
-    if (state?.[historyKey] === this.depth && (url === undefined || url === currentUrl())) return;
-    window.history.replaceState({ [historyKey]: this.depth }, '', url);
+    const level = this.level;
+    if (state?.[historyKey] === level && (url === undefined || url === currentUrl())) return;
+    window.history.replaceState({ [historyKey]: level }, '', url);
   }
 
   /** Marks the first page's history entry, so a Back from the second page lands on it. */
@@ -308,23 +352,26 @@ export class NavigationStack {
   /** The browser went back (or forward) to a history entry. */
   onPopState(state: unknown): void {
     const target = Number((state as Record<string, unknown> | null)?.[historyKey] ?? 0);
-    const depth = this.depth;
-    // A page once left is gone: going forward again is undone, so the address stays the screen's.
-    if (target > depth) window.history.go(depth - target);
-    if (target >= depth) return;
-    const top = this.top;
-    if (top?.kind === 'overlay') {
-      // Back closes a dismissible overlay and never leaves the page under a modal one.
-      window.history.pushState({ [historyKey]: depth }, '', this.topPage?.url);
-      if (top.dismissible) this.set(this.entries.slice(0, -1));
-      return;
-    }
+    const level = this.level;
+    // A page or overlay once left is gone: going forward again is undone, so the address stays the
+    // screen's. The same takes Back past an entry whose overlay closed under a covering page.
+    if (target > level) window.history.go(level - target);
+    if (target >= level) return;
     const next = [...this.entries];
-    let pages = depth;
-    while (pages > target && next.length > 1) {
-      if (next.pop()?.kind === 'page') pages -= 1;
+    const closed: OverlayEntry[] = [];
+    while (next.length > 1) {
+      const last = next.at(-1)!;
+      // A modal overlay holds Back, and so does what lies under it.
+      if (last.kind === 'overlay' && !last.dismissible) break;
+      if ((last.level ?? 0) <= target) break;
+      next.pop();
+      if (last.kind === 'overlay') closed.push(last);
     }
     this.set(next);
+    for (const overlay of closed) overlay.onBack?.();
+    const now = this.level;
+    if (now > target) window.history.pushState({ [historyKey]: now }, '', this.topPage?.url);
+    else if (now < target) window.history.go(now - target);
   }
 
   /**
@@ -334,7 +381,7 @@ export class NavigationStack {
   onBackButton(): boolean {
     const top = this.top;
     if (top?.kind === 'overlay') {
-      if (top.dismissible) this.pop();
+      if (top.dismissible) this.close(top);
       return true;
     }
     if (this.depth === 0) return false;

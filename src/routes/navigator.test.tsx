@@ -2,7 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { use, useEffect, useState } from 'react';
 import { renderScreen, testRoutes } from '@/test/harness';
-import { useNavigator } from '@/routes/navigation';
+import { useBackCloses, useNavigator } from '@/routes/navigation';
 import type { LinkTarget } from '@/routes/navigation_stack';
 import { AppMaterialPageRoute } from '@/routes/page_route';
 import { NavigationUtils } from '@/routes/navigation_utils';
@@ -253,6 +253,163 @@ describe('AppNavigator and the device back button', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+/** Goes back in the browser's history and waits for the app to hear of it. */
+const historyBack = () =>
+  act(async () => {
+    const popped = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+    window.history.back();
+    await popped;
+  });
+
+/** Settles once the history has stopped moving: a Back that passes over an entry moves it again. */
+const historySettled = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+
+/** A page with a drawer of its own (closed by its cross), and in it a row that opens another page. */
+function DrawerPage({ label }: { label: string }) {
+  const navigator = useNavigator();
+  const [open, setOpen] = useState(false);
+  useBackCloses(open, () => setOpen(false));
+  return (
+    <div>
+      <button onClick={() => setOpen(true)}>{`menu of ${label}`}</button>
+      {open && (
+        <div role="dialog" aria-label={`drawer of ${label}`}>
+          <button
+            onClick={() => navigator.push(new AppMaterialPageRoute(() => <DrawerPage label="inner" />))}
+          >
+            {`row of ${label}`}
+          </button>
+          <button onClick={() => setOpen(false)}>{`cross of ${label}`}</button>
+        </div>
+      )}
+    </div>
+  );
+}
+
+const drawer = (label: string) => screen.queryByRole('dialog', { name: `drawer of ${label}` });
+const level = () => (window.history.state as { corvelDepth?: number } | null)?.corvelDepth ?? 0;
+
+describe('AppNavigator and the overlays a page draws', () => {
+  beforeEach(() => window.history.replaceState(null, '', '/'));
+
+  it('closes the topmost overlay with the browser’s Back before it pops a page', async () => {
+    const user = userEvent.setup();
+    renderScreen(<Counter label="first" />, {
+      routes: testRoutes({ '/next': () => <DrawerPage label="next" /> }),
+    });
+    await user.click(screen.getByText('open from first'));
+    await user.click(screen.getByText('menu of next'));
+    await historySettled();
+    expect(drawer('next')).toBeVisible();
+
+    await historyBack();
+    expect(drawer('next')).toBeNull();
+    expect(screen.getByText('menu of next')).toBeVisible();
+
+    await historyBack();
+    expect(screen.queryByText('menu of next')).toBeNull();
+    expect(screen.getByText('first 0')).toBeVisible();
+  });
+
+  it('takes the history entry of an overlay closed by its own control away with it', async () => {
+    const user = userEvent.setup();
+    renderScreen(<Counter label="first" />, {
+      routes: testRoutes({ '/next': () => <DrawerPage label="next" /> }),
+    });
+    await user.click(screen.getByText('open from first'));
+    const before = level();
+    await user.click(screen.getByText('menu of next'));
+    await historySettled();
+    expect(level()).toBe(before + 1);
+
+    await user.click(screen.getByText('cross of next'));
+    await historySettled();
+    expect(level()).toBe(before);
+    // One Back, and the page goes: no entry of the closed drawer is left to swallow it.
+    await historyBack();
+    expect(screen.getByText('first 0')).toBeVisible();
+  });
+
+  it('comes back from a page opened in a drawer to the drawer, still open, and closes it next', async () => {
+    const user = userEvent.setup();
+    renderScreen(<DrawerPage label="home" />);
+    await user.click(screen.getByText('menu of home'));
+    await user.click(screen.getByText('row of home'));
+    expect(screen.getByText('menu of inner')).toBeVisible();
+
+    await historyBack();
+    expect(drawer('home')).toBeVisible();
+    await historyBack();
+    expect(drawer('home')).toBeNull();
+    expect(level()).toBe(0);
+  });
+
+  it('passes over the entry of a drawer that closed while a page covered it', async () => {
+    const user = userEvent.setup();
+    let closeUnder = () => undefined as void;
+    function Home() {
+      const navigator = useNavigator();
+      const [open, setOpen] = useState(true);
+      useBackCloses(open, () => setOpen(false));
+      useEffect(() => {
+        closeUnder = () => setOpen(false);
+      }, []);
+      return (
+        <button onClick={() => navigator.push(new AppMaterialPageRoute(() => <p>covering</p>))}>
+          {open ? 'home with drawer' : 'home'}
+        </button>
+      );
+    }
+    renderScreen(<Home />);
+    await historySettled();
+    await user.click(screen.getByText('home with drawer'));
+    act(() => closeUnder());
+
+    await historyBack();
+    await historySettled();
+    expect(screen.getByText('home')).toBeVisible();
+    expect(level()).toBe(0);
+  });
+});
+
+describe('AppNavigator and the device back button with overlays', () => {
+  it('closes a dialog, then the drawer under its page, then the page, and only then leaves', async () => {
+    const user = userEvent.setup();
+    let press: () => boolean = () => true;
+    render(
+      <AppNavigator
+        home={new AppMaterialPageRoute(() => <DrawerPage label="home" />, 'test')}
+        routes={routes()}
+        onBackButton={(handler) => {
+          press = handler;
+          return () => undefined;
+        }}
+      />,
+    );
+    await user.click(screen.getByText('menu of home'));
+    await user.click(screen.getByText('row of home'));
+    await user.click(screen.getByText('menu of inner'));
+    const pressed = () => {
+      let wentBack = true;
+      act(() => {
+        wentBack = press();
+      });
+      return wentBack;
+    };
+
+    expect(pressed()).toBe(true);
+    expect(drawer('inner')).toBeNull();
+    expect(screen.getByText('menu of inner')).toBeVisible();
+    expect(pressed()).toBe(true);
+    expect(screen.queryByText('menu of inner')).toBeNull();
+    expect(drawer('home')).toBeVisible();
+    expect(pressed()).toBe(true);
+    expect(drawer('home')).toBeNull();
+    expect(pressed()).toBe(false);
+    expect(screen.getByText('menu of home')).toBeVisible();
   });
 });
 

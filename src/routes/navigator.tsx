@@ -84,6 +84,7 @@ export function AppNavigator({
       whenBuilt: (page) => stack.whenBuilt(page),
       pop: () => stack.pop(),
       showOverlay: (element, options = {}) => stack.showOverlay(element, options.dismissible ?? true),
+      openLayer: (onBack) => stack.openLayer(onBack),
     };
   }, [routes, stack]);
 
@@ -134,6 +135,8 @@ export function AppNavigator({
     <NavigatorContext.Provider value={navigator}>
       {entries.map((entry, index) => {
         if (entry.kind === 'overlay') {
+          // An overlay its page draws itself is drawn there.
+          if (entry.element === undefined) return null;
           return (
             <div
               key={entry.key}

@@ -1,5 +1,6 @@
 import '@/components/shared/side_drawer.css';
 import { useEffect, useId, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { useBackCloses } from '@/routes/navigation';
 
 export interface SideDrawerProps {
   /** The title on the blue header, which also names the drawer for screen readers. */
@@ -36,6 +37,7 @@ export function SideDrawer({ heading, open, onClose, children }: SideDrawerProps
   // Kept in the page while it slides out, gone once closed.
   const [present, setPresent] = useState(open);
   if (open && !present) setPresent(true);
+  useBackCloses(open, onClose);
 
   // After the commit rather than in it: React puts back, as a commit ends, the focus it found.
   useEffect(() => {

@@ -5,6 +5,7 @@ import { memo, useId, useState } from 'react';
 import { exportTimetable, type CalendarScope } from '@/components/timetable/timetable_calendar';
 import type { TimetableEventDTO } from '@/dto/timetable/timetable_event_dto';
 import type { TimetableMode } from '@/enums/timetable_mode';
+import { useBackCloses } from '@/routes/navigation';
 import { ToastProvider } from '@/providers/toast';
 import { ServiceContainer } from '@/services/container';
 import { AppColors } from '@/style/colors';
@@ -44,6 +45,7 @@ export const TimetableCalendarButton = memo(function TimetableCalendarButton({
 }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const menuId = useId();
+  useBackCloses(anchor !== null, () => setAnchor(null));
 
   const save = async (scope: CalendarScope) => {
     setAnchor(null);

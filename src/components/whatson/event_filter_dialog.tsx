@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import { createContext, memo, useCallback, useContext, useId, useLayoutEffect, useRef } from 'react';
 import type { EventCategoryDTO } from '@/dto/event/event_category_dto';
 import { toggle } from '@/extensions/list';
+import { useBackCloses } from '@/routes/navigation';
 import { AppColors } from '@/style/colors';
 import { AppRadius } from '@/style/radius';
 import { rem } from '@/style/text';
@@ -127,6 +128,7 @@ const FilterFrame = memo(function FilterFrame({
   onChange,
 }: Omit<EventFilterDialogProps, 'hidden'>) {
   const titleId = useId();
+  useBackCloses(open, onClose);
   return (
     <Dialog
       open={open}
