@@ -48,7 +48,9 @@ function events() {
 const tapAndTime = (page, kind, label) =>
   page.evaluate(
     async ({ kind, label }) => {
-      const dialog = document.querySelector('[role="dialog"]');
+      const dialog = [...document.querySelectorAll('[role="dialog"]')].find((element) =>
+        element.textContent.includes('Event Categories'),
+      );
       const target =
         kind === 'category'
           ? [...dialog.querySelectorAll('label')].find((element) => element.textContent === label)

@@ -1,19 +1,10 @@
 import { AppCircularLoader } from '@/components/shared/app_circular_loader';
 import type { Navigator, PreparedPage } from '@/routes/navigation';
 import { AppMaterialPageRoute } from '@/routes/page_route';
-import { urgentTimeout } from '@/util/urgent_timer';
+import { afterFrame, urgentTimeout } from '@/util/urgent_timer';
 
 /** How long the loading overlay shows before the new screen replaces the current one. */
 export const PUSH_WITH_LOADER_DELAY_MS = 300;
-
-/** Runs `run` in a task after the next frame (or a frame's time where there are no frames). */
-function afterFrame(run: () => void): void {
-  if (typeof requestAnimationFrame !== 'function') {
-    setTimeout(run, 16);
-    return;
-  }
-  requestAnimationFrame(() => urgentTimeout(run, 0));
-}
 
 export const NavigationUtils = {
   /**

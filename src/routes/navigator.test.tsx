@@ -413,6 +413,9 @@ describe('AppNavigator and the device back button with overlays', () => {
   });
 });
 
+/** Focus moves to a new page once the frame that shows it is drawn. */
+const focused = (element: HTMLElement) => waitFor(() => expect(element).toHaveFocus());
+
 describe('AppNavigator and the address, title and focus of the page on top', () => {
   /** A page with a bar-like heading (or none) and a way on. */
   function Page({ heading, next }: { heading?: string; next?: AppMaterialPageRoute }) {
@@ -449,13 +452,13 @@ describe('AppNavigator and the address, title and focus of the page on top', () 
     await user.click(screen.getByText('on from home'));
     expect(window.location.pathname).toBe('/timetable');
     expect(document.title).toBe('Timetable – Corvel');
-    expect(screen.getByRole('heading', { name: 'Timetable' })).toHaveFocus();
+    await focused(screen.getByRole('heading', { name: 'Timetable' }));
     await user.click(screen.getByText('on from Timetable'));
     expect(`${window.location.pathname}${window.location.search}`).toBe('/map?room=HL2.05');
 
     await back();
     expect(window.location.pathname).toBe('/timetable');
-    expect(screen.getByRole('heading', { name: 'Timetable' })).toHaveFocus();
+    await focused(screen.getByRole('heading', { name: 'Timetable' }));
     // The map is gone: going forward to its address is undone.
     await act(async () => {
       const forward = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
@@ -469,7 +472,7 @@ describe('AppNavigator and the address, title and focus of the page on top', () 
     expect(document.title).toBe('Corvel');
     // Home has no heading: its main landmark takes the focus, without a ring.
     const home = screen.getByRole('main');
-    expect(home).toHaveFocus();
+    await focused(home);
     expect(home).toHaveStyle({ outline: 'none' });
   });
 
@@ -492,13 +495,13 @@ describe('AppNavigator and the address, title and focus of the page on top', () 
     const late = new AppMaterialPageRoute(() => <Late />, 'late', true, '/late');
     render(<AppNavigator home={page('/', undefined, late)} routes={routes()} />);
     await user.click(screen.getByText('on from home'));
-    expect(screen.getByRole('main')).toHaveFocus();
+    await focused(screen.getByRole('main'));
     // The page follows its tree as the tree changes, a moment after each change.
     await act(async () => showHeading('Event'));
-    expect(screen.getByRole('heading', { name: 'Event' })).toHaveFocus();
+    await focused(screen.getByRole('heading', { name: 'Event' }));
     expect(document.title).toBe('Event – Corvel');
     await act(async () => showHeading('Event in full'));
-    expect(screen.getByRole('heading', { name: 'Event in full' })).toHaveFocus();
+    await focused(screen.getByRole('heading', { name: 'Event in full' }));
 
     // Once the student has moved focus, a changed heading renames the page and leaves focus alone.
     await user.click(screen.getByText('elsewhere'));
@@ -586,7 +589,7 @@ describe('AppNavigator and the address, title and focus of the page on top', () 
 
     start.replaceWith(page('/', undefined));
     expect(window.location.pathname).toBe('/timetable');
-    expect(screen.getByRole('heading', { name: 'Timetable' })).toHaveFocus();
+    await focused(screen.getByRole('heading', { name: 'Timetable' }));
     expect(document.title).toBe('Timetable – Corvel');
 
     await back();

@@ -1,3 +1,5 @@
+import { afterFrame } from '@/util/urgent_timer';
+
 /** The app's name: the title of a page without a heading, and the end of every other title. */
 export const APP_TITLE = 'Corvel';
 
@@ -25,25 +27,50 @@ function focusQuietly(element: HTMLElement): void {
 export function followPage(page: HTMLElement, focus: boolean): () => void {
   let waiting = focus;
   let target: HTMLElement | undefined;
+  let pending: (() => void) | undefined;
   const deadline = performance.now() + HEADING_WAIT_MS;
+  // After the frame that shows the page: focus forces the page's style and layout, which that frame
+  // works out anyway, and a tap or a Back would otherwise wait for both before its first paint.
+  const moveFocus = (next: HTMLElement) => {
+    target = next;
+    pending?.();
+    const from = document.activeElement;
+    pending = afterFrame(() => {
+      pending = undefined;
+      // The student put the focus somewhere meanwhile: it stays there.
+      const active = document.activeElement;
+      if (active !== from && active && active !== document.body && page.contains(active)) {
+        waiting = false;
+        return;
+      }
+      if (target === next && next.isConnected) focusQuietly(next);
+    });
+  };
   const update = () => {
     const heading = page.querySelector('h1');
     const title = pageTitle(heading?.textContent?.trim() || undefined);
     if (document.title !== title) document.title = title;
     if (!waiting) return;
+    const next = heading ?? page.querySelector<HTMLElement>('main') ?? page;
+    // A focus on its way is only redirected.
+    if (pending) {
+      if (next !== target) moveFocus(next);
+      return;
+    }
     const active = document.activeElement;
     const lost = (!active || active === document.body) && !target?.isConnected;
     if (performance.now() > deadline || (target && active !== target && !lost)) {
       waiting = false;
       return;
     }
-    const next = heading ?? page.querySelector<HTMLElement>('main') ?? page;
     if (next === active) return;
-    target = next;
-    focusQuietly(next);
+    moveFocus(next);
   };
   update();
   const observer = new MutationObserver(update);
   observer.observe(page, { childList: true, subtree: true, characterData: true });
-  return () => observer.disconnect();
+  return () => {
+    observer.disconnect();
+    pending?.();
+  };
 }

@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { MapAccuracyBanner } from '@/components/map/map_accuracy_banner';
 import { MapAppBar } from '@/components/map/map_app_bar';
-import { MapDrawer } from '@/components/map/map_drawer';
+import { MapDrawer, type MapDrawerProps } from '@/components/map/map_drawer';
 import { MapScreenState, MAP_ZOOM, type MapViewController } from '@/components/map/map_screen_state';
 import { MapSearchBar } from '@/components/map/map_search_bar';
 import { MapView } from '@/components/map/map_view';
@@ -10,8 +10,9 @@ import { FreshnessStrip } from '@/components/navigation/freshness_strip';
 import { AppCircularLoader } from '@/components/shared/app_circular_loader';
 import { CampusSelectBar } from '@/components/shared/campus_select_bar';
 import { RequestFailure } from '@/components/shared/request_view';
+import { useIdlePrepared } from '@/hooks/use_idle_prepared';
 import { ToastProvider } from '@/providers/toast';
-import { useNavigator } from '@/routes/navigation';
+import { useNavigator, usePageVisible } from '@/routes/navigation';
 import type { MapArguments } from '@/routes/screen_arguments';
 import { ServiceContainer } from '@/services/container';
 import { AppColors } from '@/style/colors';
@@ -43,12 +44,14 @@ export function MapScreen(args: MapArguments) {
 function MapScreenBody({ state }: { readonly state: MapScreenState }) {
   const navigator = useNavigator();
   const snapshot = useSyncExternalStore(state.subscribe, state.getSnapshot);
-  const [drawerOpen, setDrawerOpen] = useState(false);
+  const openDrawerRef = useRef(() => undefined as void);
   const { campus, preferredCampus, loading, noPosition, target } = snapshot;
   const shown = state.shownCampus;
 
   const onMapCreated = useCallback((view: MapViewController) => state.onMapCreated(view), [state]);
   const onMapGone = useCallback((view: MapViewController) => state.onMapGone(view), [state]);
+  const onAction = useCallback<MapDrawerProps['onAction']>((action) => void state.onAction(action), [state]);
+  const onGroup = useCallback<MapDrawerProps['onGroup']>((group) => state.onGroup(group), [state]);
 
   let body;
   if (loading) body = <AppCircularLoader label="Loading the map" />;
@@ -94,7 +97,7 @@ function MapScreenBody({ state }: { readonly state: MapScreenState }) {
     >
       <MapAppBar
         onBack={() => navigator.pop()}
-        onOpenDrawer={() => setDrawerOpen(true)}
+        onOpenDrawer={() => openDrawerRef.current()}
         onToggleSearch={() => state.onToggleSearch()}
         campusSelectBar={
           campus?.location === 'distance' ? (
@@ -110,11 +113,10 @@ function MapScreenBody({ state }: { readonly state: MapScreenState }) {
       <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {body}
       </Box>
-      <MapDrawer
-        open={drawerOpen}
-        onClose={() => setDrawerOpen(false)}
-        onAction={(action) => void state.onAction(action)}
-        onGroup={(group) => state.onGroup(group)}
+      <MapDrawerSlot
+        openerRef={openDrawerRef}
+        onAction={onAction}
+        onGroup={onGroup}
         selectedGroups={snapshot.selectedGroups}
         groups={snapshot.groups}
         campus={campus}
@@ -123,4 +125,25 @@ function MapScreenBody({ state }: { readonly state: MapScreenState }) {
       />
     </Box>
   );
+}
+
+/**
+ * The map drawer, with its own open state: opening it redraws the drawer alone, not the map and its
+ * bar. Built hidden at the first idle moment once the screen shows, so the tap only shows it.
+ */
+function MapDrawerSlot({
+  openerRef,
+  ...drawer
+}: Omit<MapDrawerProps, 'open' | 'onClose'> & {
+  /** Set to the function that opens the drawer, for the bar's menu button. */
+  readonly openerRef: { current: () => void };
+}) {
+  const [open, setOpen] = useState(false);
+  const prepared = useIdlePrepared(usePageVisible());
+  useLayoutEffect(() => {
+    openerRef.current = () => setOpen(true);
+  }, [openerRef]);
+  const onClose = useCallback(() => setOpen(false), []);
+  if (!open && !prepared) return null;
+  return <MapDrawer {...drawer} open={open} onClose={onClose} />;
 }

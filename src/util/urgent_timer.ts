@@ -26,3 +26,21 @@ export function urgentTimeout(run: () => void, ms: number): () => void {
 
 /** Settles in a task of its own, ahead of the page's other waiting work: splits a long task in two. */
 export const nextTask = (): Promise<void> => new Promise((resolve) => urgentTimeout(resolve, 0));
+
+/**
+ * Runs `run` in a task after the next frame has been drawn (a frame's time on, where there are no
+ * frames). Work that needs the page's layout (moving focus, say) is then cheap, as the frame has
+ * worked it out, where before the frame it would force that layout in the middle of a tap. Answers a
+ * function that cancels it.
+ */
+export function afterFrame(run: () => void): () => void {
+  if (typeof requestAnimationFrame !== 'function') return urgentTimeout(run, 16);
+  let cancelTask: (() => void) | undefined;
+  const frame = requestAnimationFrame(() => {
+    cancelTask = urgentTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    cancelTask?.();
+  };
+}

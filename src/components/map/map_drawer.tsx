@@ -4,6 +4,7 @@ import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
+import { memo, useMemo } from 'react';
 import type { CampusDTO } from '@/dto/campus/campus_dto';
 import type { MapPointGroupDTO } from '@/dto/map/map_point_group_dto';
 import { SideDrawer } from '@/components/shared/side_drawer';
@@ -69,21 +70,43 @@ const Divider = () => (
 const rowFocus = { '&.Mui-focusVisible': { outline: `2px solid ${AppColors.brandBlue}`, outlineOffset: -2 } };
 
 /** The map's side panel: its commands, the groups to switch on and off, and the pins' credit. */
-export function MapDrawer({
+export const MapDrawer = memo(function MapDrawer({ campus, open, onClose, ...content }: MapDrawerProps) {
+  const location = campus?.location;
+  const heading = location ? `${CampusLocation.displayName(location)} Campus` : 'Campus';
+  const { onAction, onGroup, selectedGroups, groups, showLabels, findMe } = content;
+  // Opening and closing redraw the drawer's frame, not its rows.
+  const rows = useMemo(
+    () => (
+      <MapDrawerRows
+        onAction={onAction}
+        onGroup={onGroup}
+        selectedGroups={selectedGroups}
+        groups={groups}
+        showLabels={showLabels}
+        findMe={findMe}
+        onClose={onClose}
+      />
+    ),
+    [onAction, onGroup, selectedGroups, groups, showLabels, findMe, onClose],
+  );
+  return (
+    <SideDrawer heading={heading} open={open} onClose={onClose}>
+      {rows}
+    </SideDrawer>
+  );
+});
+
+function MapDrawerRows({
   onAction,
   onGroup,
   selectedGroups,
   groups,
-  campus,
   showLabels,
   findMe,
-  open,
   onClose,
-}: MapDrawerProps) {
-  const location = campus?.location;
-  const heading = location ? `${CampusLocation.displayName(location)} Campus` : 'Campus';
+}: Omit<MapDrawerProps, 'campus' | 'open'>) {
   return (
-    <SideDrawer heading={heading} open={open} onClose={onClose}>
+    <>
       <List dense aria-label="Map commands" sx={{ py: 0.5 }}>
         {drawerCommands(showLabels, findMe).map(({ text, icon, action }) => (
           <ListItem key={action} disablePadding>
@@ -149,6 +172,6 @@ export function MapDrawer({
           />
         </ButtonBase>
       </Box>
-    </SideDrawer>
+    </>
   );
 }

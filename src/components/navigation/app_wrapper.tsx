@@ -5,6 +5,8 @@ import { AppNavigationDrawer } from '@/components/navigation/app_navigation_draw
 import { FreshnessStrip } from '@/components/navigation/freshness_strip';
 import type { CampusLocation } from '@/enums/campus_location';
 import type { NavigationType } from '@/enums/navigation_type';
+import { useIdlePrepared } from '@/hooks/use_idle_prepared';
+import { usePageVisible } from '@/routes/navigation';
 import { AppColors } from '@/style/colors';
 
 export interface AppWrapperProps {
@@ -42,7 +44,10 @@ export function AppWrapper({
 }: AppWrapperProps) {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const hasDrawer = pickDrawer(navigationType, campus);
-  // Built the first time it is opened: the page it belongs to is built without it.
+  // Built, hidden, at the first idle moment once the page shows (or at the first tap, if that comes
+  // sooner): the page is built without it, and the tap that opens it only shows it.
+  const visible = usePageVisible();
+  const prepared = useIdlePrepared(hasDrawer && visible);
   const [drawerUsed, setDrawerUsed] = useState(false);
   const openDrawer = useCallback(() => {
     setDrawerUsed(true);
@@ -60,7 +65,7 @@ export function AppWrapper({
       />
       <FreshnessStrip />
       <main className="app-frame-body">{children}</main>
-      {hasDrawer && drawerUsed && (
+      {hasDrawer && (prepared || drawerUsed) && (
         <AppNavigationDrawer campus={campus} open={drawerOpen} onClose={closeDrawer} />
       )}
     </div>

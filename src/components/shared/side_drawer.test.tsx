@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { SideDrawer } from '@/components/shared/side_drawer';
@@ -30,7 +30,10 @@ async function openDrawer(onClose?: () => void) {
   render(<Page onClose={onClose} />);
   const opener = screen.getByRole('button', { name: 'Open' });
   await user.click(opener);
-  return { user, opener, drawer: screen.getByRole('dialog', { name: 'Menu' }) };
+  const drawer = screen.getByRole('dialog', { name: 'Menu' });
+  // Focus moves in once the frame that shows it is drawn.
+  await waitFor(() => expect(drawer).toHaveFocus());
+  return { user, opener, drawer };
 }
 
 describe('SideDrawer', () => {

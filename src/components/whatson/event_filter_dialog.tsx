@@ -1,12 +1,12 @@
 import Close from '@mui/icons-material/Close';
 import Box from '@mui/material/Box';
-import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
+import { styled } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { createContext, memo, useCallback, useContext, useId, useLayoutEffect, useRef } from 'react';
 import type { EventCategoryDTO } from '@/dto/event/event_category_dto';
+import { ModalLayer } from '@/components/shared/modal_layer';
 import { toggle } from '@/extensions/list';
-import { useBackCloses } from '@/routes/navigation';
 import { AppColors } from '@/style/colors';
 import { AppRadius } from '@/style/radius';
 import { rem } from '@/style/text';
@@ -121,6 +121,10 @@ export function EventFilterDialog({ hidden, ...frame }: EventFilterDialogProps) 
   );
 }
 
+/**
+ * The panel and its header; a tap on a category leaves them untouched. Kept in the page while
+ * closed (see `ModalLayer`), so opening it only shows it.
+ */
 const FilterFrame = memo(function FilterFrame({
   open,
   onClose,
@@ -128,48 +132,42 @@ const FilterFrame = memo(function FilterFrame({
   onChange,
 }: Omit<EventFilterDialogProps, 'hidden'>) {
   const titleId = useId();
-  useBackCloses(open, onClose);
   return (
-    <Dialog
-      open={open}
-      onClose={onClose}
-      aria-labelledby={titleId}
-      fullWidth
-      slotProps={{
-        paper: {
-          sx: {
-            maxHeight: '65vh',
-            m: 2,
-            width: 'calc(100% - 32px)',
-            borderRadius: `${AppRadius.primary}px`,
+    <ModalLayer open={open} onClose={onClose} className="app-dialog" labelledBy={titleId}>
+      <FilterLayout>
+        <Box
+          sx={{
             display: 'flex',
-            flexDirection: 'column',
-            ...rowStyles,
-          },
-        },
-      }}
-    >
-      <Box
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          bgcolor: AppColors.brandBlue,
-          color: AppColors.white,
-          pl: 2,
-          pr: 0.5,
-          minHeight: 48,
-          flexShrink: 0,
-        }}
-      >
-        <Typography id={titleId} component="h2" sx={{ fontSize: rem(18), fontWeight: 500 }}>
-          Event Categories
-        </Typography>
-        <IconButton aria-label="Close" onClick={onClose} sx={{ color: AppColors.white }}>
-          <Close />
-        </IconButton>
-      </Box>
-      <ShownCategories categories={categories} onChange={onChange} />
-    </Dialog>
+            alignItems: 'center',
+            justifyContent: 'space-between',
+            bgcolor: AppColors.brandBlue,
+            color: AppColors.white,
+            pl: 2,
+            pr: 0.5,
+            minHeight: 48,
+            flexShrink: 0,
+          }}
+        >
+          <Typography id={titleId} component="h2" sx={{ fontSize: rem(18), fontWeight: 500 }}>
+            Event Categories
+          </Typography>
+          <IconButton aria-label="Close" onClick={onClose} sx={{ color: AppColors.white }}>
+            <Close />
+          </IconButton>
+        </Box>
+        <ShownCategories categories={categories} onChange={onChange} />
+      </FilterLayout>
+    </ModalLayer>
   );
+});
+
+/** The dialog's content: the header on top, the rows scrolling under it within the panel's height. */
+const FilterLayout = styled('div')({
+  display: 'flex',
+  flexDirection: 'column',
+  minHeight: 0,
+  flex: 1,
+  borderRadius: `${AppRadius.primary}px`,
+  overflow: 'hidden',
+  ...rowStyles,
 });
