@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
+import { headStartsInFlight, takeEarly, type ScreenRequest } from '@/hooks/head_start';
 
 /** Where a screen's request stands. `value` is the last answer of the current selection, if any. */
 export type RequestState<T> =
@@ -14,26 +15,35 @@ export type Request<T> = RequestState<T> & {
 let inFlight = 0;
 
 /** How many screen requests are still waiting for their answer (the test harness waits for none). */
-export const requestsInFlight = (): number => inFlight;
+export const requestsInFlight = (): number => inFlight + headStartsInFlight();
 
 /**
  * Runs `load` when the screen opens and whenever `deps` change. Answers that arrive after the screen
  * has gone, or after a newer request began, are dropped, so the latest selection always wins. A new
  * selection starts without the old selection's answer; a retry keeps it until the new one arrives.
  */
-export function useRequest<T>(load: () => Promise<T>, deps: DependencyList): Request<T> {
+export function useRequest<T>(
+  load: () => Promise<T>,
+  deps: DependencyList,
+  /** The first request's answer, when the tap that opened the screen has already asked. */
+  headStart?: Promise<T>,
+): Request<T> {
   const [state, setState] = useState<RequestState<T>>({ status: 'loading' });
   const [attempt, setAttempt] = useState(0);
   const latest = useRef(0);
   const answered = useRef(attempt);
+  const early = useRef(headStart);
 
   useEffect(() => {
     const id = ++latest.current;
     const retrying = answered.current !== attempt;
     answered.current = attempt;
     setState((previous) => ({ status: 'loading', value: retrying ? previous.value : undefined }));
+    // Only the first request can have been asked ahead; a retry or a new selection asks anew.
+    const pending = early.current ?? load();
+    early.current = undefined;
     inFlight += 1;
-    load()
+    pending
       .then(
         (value) => {
           if (latest.current === id) setState({ status: 'ready', value });
@@ -56,4 +66,15 @@ export function useRequest<T>(load: () => Promise<T>, deps: DependencyList): Req
 
   const retry = useCallback(() => setAttempt((count) => count + 1), []);
   return { ...state, retry };
+}
+
+/**
+ * `useRequest` for a screen's request when it is a `ScreenRequest`, asked again when its arguments
+ * change: the answer to the request that the tap opening the screen started (`startEarly`, with the
+ * same arguments) is taken up rather than asked again.
+ */
+export function useScreenRequest<A, T>(request: ScreenRequest<A, T>, args: A): Request<T> {
+  // Taken once, as the screen is first drawn.
+  const [early] = useState(() => takeEarly(request, args));
+  return useRequest(() => request(args), [request, args], early);
 }

@@ -1,5 +1,17 @@
+import {
+  campusAddressesRequest,
+  contactsRequest,
+  helpItemsRequest,
+  orientationRequest,
+  serviceRequest,
+  servicesRequest,
+  zoZarRequest,
+} from '@/components/directory/directory_requests';
+import { notificationsRequest } from '@/components/notification/notification_requests';
+import { eventMapPointsRequest, eventRequest, startWhatsOn } from '@/components/whatson/event_requests';
 import type { CampusLocation } from '@/enums/campus_location';
 import type { BaseItem, DrawerItem, HomeItem } from '@/enums/items';
+import { startEarly } from '@/hooks/head_start';
 import { ConfigurationProvider } from '@/providers/configuration';
 import type { DestinationRow, TileAction } from '@/routes/page_route';
 import type { ScreenArguments } from '@/routes/screen_arguments';
@@ -59,7 +71,9 @@ const portal = (
 
 /**
  * Every destination of the app, in the route table's order. A new screen is one row here and one
- * screen file; the route table, the home tiles and the drawers are all built from these rows.
+ * screen file; the route table, the home tiles and the drawers are all built from these rows. A lazy
+ * screen whose first requests are known before its code starts them with the tap (`later`'s second
+ * argument), beside the download of its code.
  */
 const specs = {
   load: { screen: eager(LoadScreen) },
@@ -75,7 +89,10 @@ const specs = {
     tile: tile('Map', 'map3'),
     drawer: { title: 'Campus Maps', icon: 'map' },
   },
-  whatson: { screen: later(() => import('@/screens/whatson_screen')), tile: tile("What's on", 'flag') },
+  whatson: {
+    screen: later(() => import('@/screens/whatson_screen'), startWhatsOn),
+    tile: tile("What's on", 'flag'),
+  },
   // The learning-site screen is filed under the empty route name; its tile launches the site.
   stream: {
     route: '',
@@ -106,10 +123,19 @@ const specs = {
     'libraryUrl',
   ),
   assessmentHelp: {
-    screen: later(() => import('@/screens/assessment_help_screen')),
+    screen: later(
+      () => import('@/screens/assessment_help_screen'),
+      () => void startEarly(servicesRequest, 'assessment'),
+    ),
     tile: tile('Assessment Help', 'assessmentHelp'),
   },
-  zoZar: { screen: later(() => import('@/screens/zozar_screen')), tile: tile('ZoZar', 'cu_campus') },
+  zoZar: {
+    screen: later(
+      () => import('@/screens/zozar_screen'),
+      () => void startEarly(zoZarRequest, undefined),
+    ),
+    tile: tile('ZoZar', 'cu_campus'),
+  },
   studentPortal: portal(
     later(() => import('@/screens/student_portal_screen')),
     'Student Portal',
@@ -118,41 +144,74 @@ const specs = {
   ),
   emergency: {
     route: '/emergencyCorvelSafe',
-    screen: later(() => import('@/screens/emergency_screen')),
+    screen: later(
+      () => import('@/screens/emergency_screen'),
+      () => void startEarly(contactsRequest, 'emergency'),
+    ),
     tile: tile('Emergency & CorvelSAFE', 'emergency', AppColors.red),
     drawer: { title: 'Emergency & CorvelSAFE', icon: 'medical' },
   },
   // Orange stands out only while the page can be opened online.
   orientation: {
-    screen: later(() => import('@/screens/orientation_screen')),
+    screen: later(
+      () => import('@/screens/orientation_screen'),
+      () => void startEarly(orientationRequest, undefined),
+    ),
     tile: tile('Orientation', 'orientation', AppColors.orange, AppColors.brandBlue),
   },
   notifications: {
-    screen: later(() => import('@/screens/notifications_screen')),
+    screen: later(
+      () => import('@/screens/notifications_screen'),
+      () => void startEarly(notificationsRequest, undefined),
+    ),
     drawer: { title: 'Notifications', icon: 'bell' },
   },
   settings: { screen: later(() => import('@/screens/settings_screen')) },
   studentServices: {
-    screen: later(() => import('@/screens/student_services_screen')),
+    screen: later(
+      () => import('@/screens/student_services_screen'),
+      () => void startEarly(servicesRequest, 'student'),
+    ),
     tile: tile('Student Services', 'directory'),
     drawer: { title: 'Student Services', icon: 'graduationCap' },
   },
   contact: {
-    screen: later(() => import('@/screens/contact_screen')),
+    screen: later(
+      () => import('@/screens/contact_screen'),
+      () => {
+        void startEarly(contactsRequest, 'general');
+        void startEarly(campusAddressesRequest, undefined);
+      },
+    ),
     drawer: { title: 'Contact Corvel', icon: 'telephone' },
   },
   changeCampus: { screen: eager(ChangeCampusScreen), drawer: { title: 'Change Campus', icon: 'megaphone' } },
-  help: { screen: later(() => import('@/screens/help_screen')), drawer: { title: 'Help', icon: 'question' } },
+  help: {
+    screen: later(
+      () => import('@/screens/help_screen'),
+      () => void startEarly(helpItemsRequest, undefined),
+    ),
+    drawer: { title: 'Help', icon: 'question' },
+  },
   // Opened from their lists with the record that was tapped; they have no route name.
   whatsonDetails: {
     route: null,
     settingsName: 'whatson_details',
-    screen: later(() => import('@/screens/whatson_event_details_screen')),
+    screen: later(
+      () => import('@/screens/whatson_event_details_screen'),
+      ({ event }) => {
+        void startEarly(eventRequest, event.eventId);
+        void startEarly(eventMapPointsRequest, event.eventId);
+      },
+    ),
   },
   serviceDetails: {
     route: null,
     settingsName: null,
-    screen: later(() => import('@/screens/search_list_details_screen')),
+    screen: later(
+      () => import('@/screens/search_list_details_screen'),
+      ({ service }) => void startEarly(serviceRequest, service.serviceId),
+    ),
   },
 } as const satisfies {
   // A screen's props are exactly its arguments, so every open is checked against the screen itself.

@@ -1,8 +1,8 @@
-import { Suspense, useState, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import { Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { AppCircularLoader } from '@/components/shared/app_circular_loader';
 import { ScreenErrorBoundary } from '@/components/shared/screen_error_boundary';
 import { useNavigator } from '@/routes/navigation';
-import { lazyThemed } from '@/style/lazy_themed';
+import { loadThemed } from '@/style/lazy_themed';
 
 /** How a destination's screen is made from the props (its arguments) it takes. */
 export interface Screen<P> {
@@ -17,9 +17,13 @@ export const eager = <P extends object>(Component: ComponentType<P>): Screen<P> 
   render: (props) => <Component {...props} />,
 });
 
-/** A screen module loaded on first use; a failed load can be tried again. */
-interface LazyModule<P> {
-  component(): LazyExoticComponent<ComponentType<P>>;
+/** A screen's code, loaded on first use; a failed load can be tried again. */
+interface ScreenModule<P> {
+  /** The component, once its code has arrived. */
+  readonly current: () => ComponentType<P> | undefined;
+  /** Starts the load, or joins the one under way; settles with the component. */
+  load(): Promise<ComponentType<P>>;
+  /** The next load starts anew. */
   reset(): void;
 }
 
@@ -34,36 +38,95 @@ function screenOf<P>(module: Record<string, unknown>): ComponentType<P> {
   return component as ComponentType<P>;
 }
 
-/** A screen in a chunk of its own, loaded when it is first opened. */
-export function later<M extends object>(load: () => Promise<M>): Screen<PropsOf<ScreenExport<M>>> {
-  type P = PropsOf<ScreenExport<M>>;
-  const make = () => lazyThemed(async () => screenOf<P>((await load()) as Record<string, unknown>));
-  let current = make();
-  const module: LazyModule<P> = {
-    component: () => current,
-    reset: () => {
-      current = make();
+function screenModule<P extends object>(load: () => Promise<object>): ScreenModule<P> {
+  let loading: Promise<ComponentType<P>> | undefined;
+  let component: ComponentType<P> | undefined;
+  return {
+    current: () => component,
+    load() {
+      if (!loading) {
+        const started = loadThemed(async () => screenOf<P>((await load()) as Record<string, unknown>));
+        loading = started;
+        started.then(
+          (loaded) => {
+            if (loading === started) component = loaded;
+          },
+          () => undefined,
+        );
+      }
+      return loading;
+    },
+    reset() {
+      loading = undefined;
+      component = undefined;
     },
   };
-  return { render: (props) => <LazyScreenView module={module} props={props} /> };
 }
 
-function LazyScreenView<P extends object>({ module, props }: { module: LazyModule<P>; props: P }) {
+/**
+ * A screen in a chunk of its own, loaded when it is first opened. The tap that opens it starts its
+ * code and, with `headStart`, its first requests side by side (see `startEarly`); it shows as soon as
+ * its code has arrived, with no reveal delay of its own.
+ */
+export function later<M extends object>(
+  load: () => Promise<M>,
+  headStart?: (props: PropsOf<ScreenExport<M>>) => void,
+): Screen<PropsOf<ScreenExport<M>>> {
+  type P = PropsOf<ScreenExport<M>>;
+  const module = screenModule<P>(load);
+  return {
+    render: (props) => {
+      module.load().catch(() => undefined);
+      headStart?.(props);
+      return <LazyScreenView module={module} props={props} />;
+    },
+  };
+}
+
+/** Throws a failed load where the error boundary catches it. */
+function Failed({ error }: { readonly error: unknown }): never {
+  throw error;
+}
+
+/**
+ * The loader until the screen's code has arrived, then the screen. The screen is drawn by a plain
+ * update once its code is there, not revealed by a Suspense boundary, which would hold it back for
+ * a moment after its loader showed (and with it the requests that its effects start).
+ */
+function LazyScreenView<P extends object>({ module, props }: { module: ScreenModule<P>; props: P }) {
   const navigator = useNavigator();
-  const [attempt, setAttempt] = useState(() => ({ count: 0, Loaded: module.component() }));
-  const { Loaded } = attempt;
+  const [attempt, setAttempt] = useState(0);
+  const [loaded, setLoaded] = useState(() => ({ attempt: 0, Screen: module.current() }));
+  const [failure, setFailure] = useState<{ attempt: number; error: unknown }>();
+  const Loaded = loaded.attempt === attempt ? loaded.Screen : undefined;
+  const failed = failure?.attempt === attempt ? failure : undefined;
+
+  useEffect(() => {
+    if (Loaded) return undefined;
+    let live = true;
+    module.load().then(
+      (Screen) => live && setLoaded({ attempt, Screen }),
+      (error: unknown) => live && setFailure({ attempt, error }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [module, Loaded, attempt]);
+
+  let content: ReactNode = <AppCircularLoader />;
+  if (failed) content = <Failed error={failed.error} />;
+  else if (Loaded) content = <Loaded {...props} />;
   return (
     <ScreenErrorBoundary
-      key={attempt.count}
+      key={attempt}
       onBack={navigator.canPop ? () => navigator.pop() : undefined}
       onRetry={() => {
         module.reset();
-        setAttempt(({ count }) => ({ count: count + 1, Loaded: module.component() }));
+        setAttempt((count) => count + 1);
       }}
     >
-      <Suspense fallback={<AppCircularLoader />}>
-        <Loaded {...props} />
-      </Suspense>
+      {/* For a screen that waits for something else of its own while it is drawn. */}
+      <Suspense fallback={<AppCircularLoader />}>{content}</Suspense>
     </ScreenErrorBoundary>
   );
 }

@@ -1,29 +1,22 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { ContactRows } from '@/components/directory/contact_rows';
-import { storedCampusId } from '@/components/directory/stored_campus';
+import { campusAddressesRequest, contactsRequest } from '@/components/directory/directory_requests';
 import { AppWrapper } from '@/components/navigation/app_wrapper';
 import { EmptyNotice, emptyListText } from '@/components/shared/empty_notice';
-import { RequestView } from '@/components/shared/request_view';
 import { HtmlView } from '@/components/shared/html_view';
+import { RequestView } from '@/components/shared/request_view';
 import type { CampusDTO } from '@/dto/campus/campus_dto';
 import { useConnectivity } from '@/hooks/use_connectivity';
-import { useRequest } from '@/hooks/use_request';
-import { ServiceContainer } from '@/services/container';
+import { useScreenRequest } from '@/hooks/use_request';
 import { AppColors } from '@/style/colors';
 import { AppRadius } from '@/style/radius';
 import { rem } from '@/style/text';
 
 /** Contact Corvel: the campus's general contacts, then the postal and physical addresses of the campuses. */
 export function ContactScreen() {
-  const contacts = useRequest(
-    async () => ServiceContainer.api.contact(await storedCampusId()).get({ type: 'general' }),
-    [],
-  );
-  const addresses = useRequest(
-    async () => ServiceContainer.api.campus().getAddress(await storedCampusId()),
-    [],
-  );
+  const contacts = useScreenRequest(contactsRequest, 'general');
+  const addresses = useScreenRequest(campusAddressesRequest, undefined);
   const online = useConnectivity();
   const retry = () => {
     contacts.retry();

@@ -3,21 +3,20 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { useContactSelection } from '@/components/directory/contact_rows';
+import { contactsRequest } from '@/components/directory/directory_requests';
 import { launchLink } from '@/components/directory/launch_link';
 import { LinkIcon } from '@/components/directory/link_icon';
 import { LinkRow } from '@/components/directory/link_row';
-import { storedCampusId } from '@/components/directory/stored_campus';
 import { AppWrapper } from '@/components/navigation/app_wrapper';
 import { EmptyNotice, emptyListText } from '@/components/shared/empty_notice';
 import { RequestView } from '@/components/shared/request_view';
 import type { ContactDTO } from '@/dto/contact/contact_dto';
 import { useConnectivity } from '@/hooks/use_connectivity';
-import { useRequest } from '@/hooks/use_request';
+import { useScreenRequest } from '@/hooks/use_request';
 import { useNavigator } from '@/routes/navigation';
-import { ServiceContainer } from '@/services/container';
 import { AppColors } from '@/style/colors';
-import { linkRow } from '@/style/layout';
 import { AppImages } from '@/style/images';
+import { linkRow } from '@/style/layout';
 import { AppRadius } from '@/style/radius';
 import { rem } from '@/style/text';
 
@@ -31,10 +30,7 @@ const MAP_CARD_MIN_CONTACTS = 3;
 /** Emergency & CorvelSAFE: whom to call, the emergency points on the map, and where to report a hazard. */
 export function EmergencyScreen() {
   const navigator = useNavigator();
-  const request = useRequest(
-    async () => ServiceContainer.api.contact(await storedCampusId()).get({ type: 'emergency' }),
-    [],
-  );
+  const request = useScreenRequest(contactsRequest, 'emergency');
   const contacts = request.value ?? [];
   const online = useConnectivity();
 

@@ -2,15 +2,15 @@ import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
 import Typography from '@mui/material/Typography';
 import { memo, useCallback, useEffect, useState } from 'react';
+import { helpItemsRequest } from '@/components/directory/directory_requests';
 import { ExpansionPanel, ExpansionPanelList } from '@/components/directory/expansion_panel';
 import { AppWrapper } from '@/components/navigation/app_wrapper';
-import { HtmlView } from '@/components/shared/html_view';
 import { EmptyNotice, nothingSavedText } from '@/components/shared/empty_notice';
+import { HtmlView } from '@/components/shared/html_view';
 import { RequestView } from '@/components/shared/request_view';
 import type { HelpItemDTO } from '@/dto/help/help_item_dto';
-import { HelpContentType } from '@/enums/help_content_type';
 import { useConnectivity } from '@/hooks/use_connectivity';
-import { useRequest } from '@/hooks/use_request';
+import { useRequest, useScreenRequest } from '@/hooks/use_request';
 import { ServiceContainer } from '@/services/container';
 import { AppColors } from '@/style/colors';
 import { rem } from '@/style/text';
@@ -18,18 +18,9 @@ import { rem } from '@/style/text';
 /** The key of the last panel, which no help item's id can take. */
 const TEST_PANEL = 'test-notifications';
 
-/** Performance mark set when the help items reach the screen; `npm run bench` times the paint from it. */
-export const HELP_ITEMS_MARK = 'help-items';
-
 /** Help: a panel per help topic, and the switch for test notifications. */
 export function HelpScreen() {
-  // Typed items are texts of other screens (the timetable help, the home banner), not help topics.
-  const request = useRequest(async () => {
-    const items = await ServiceContainer.content.get();
-    performance.clearMarks(HELP_ITEMS_MARK);
-    performance.mark(HELP_ITEMS_MARK);
-    return items.filter((item) => !HelpContentType.isTyped(item.description));
-  }, []);
+  const request = useScreenRequest(helpItemsRequest, undefined);
   const [testNotifications, setTestNotifications] = useTestNotifications();
   const online = useConnectivity();
   return (

@@ -1,28 +1,22 @@
 import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
+import { AppWrapper } from '@/components/navigation/app_wrapper';
 import { NotificationBanner } from '@/components/notification/notification_banner';
 import { NotificationGroup } from '@/components/notification/notification_group';
-import { AppWrapper } from '@/components/navigation/app_wrapper';
+import { notificationsRequest } from '@/components/notification/notification_requests';
 import { nothingSavedText } from '@/components/shared/empty_notice';
 import { RequestView } from '@/components/shared/request_view';
 import type { NotificationDTO } from '@/dto/notification/notification_dto';
 import { useConnectivity } from '@/hooks/use_connectivity';
-import { useRequest } from '@/hooks/use_request';
+import { useScreenRequest } from '@/hooks/use_request';
 import { useNavigator } from '@/routes/navigation';
-import { ServiceContainer } from '@/services/container';
 import { AppColors } from '@/style/colors';
-
-/** The campus's recent notifications, without a campus none. */
-async function loadNotifications(): Promise<NotificationDTO[]> {
-  const campus = await ServiceContainer.storage.getCampus();
-  return campus ? ServiceContainer.notification.getNotifications(campus) : [];
-}
 
 /** Recent emergency alerts and, for students who asked for them, test alerts. */
 export function NotificationsScreen() {
   const navigator = useNavigator();
-  const request = useRequest(loadNotifications, []);
+  const request = useScreenRequest(notificationsRequest, undefined);
   const online = useConnectivity();
 
   const settingsButton = (

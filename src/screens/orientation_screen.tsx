@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useMemo } from 'react';
+import { orientationRequest } from '@/components/directory/directory_requests';
 import { FindOutMoreCard } from '@/components/directory/find_out_more_card';
-import { storedCampusId } from '@/components/directory/stored_campus';
 import { AppWrapper } from '@/components/navigation/app_wrapper';
 import { Base64Image } from '@/components/shared/base64_image';
 import { EmptyNotice, nothingSavedText } from '@/components/shared/empty_notice';
@@ -10,12 +10,11 @@ import { HtmlView } from '@/components/shared/html_view';
 import { RequestView } from '@/components/shared/request_view';
 import type { OrientationDTO } from '@/dto/orientation/orientation_dto';
 import { useConnectivity } from '@/hooks/use_connectivity';
-import { useRequest } from '@/hooks/use_request';
-import { ServiceContainer } from '@/services/container';
+import { useScreenRequest } from '@/hooks/use_request';
 import { AppColors } from '@/style/colors';
 import { AppRadius } from '@/style/radius';
-import { Base64Utils } from '@/util/base64_utils';
 import { rem } from '@/style/text';
+import { Base64Utils } from '@/util/base64_utils';
 
 /** Title while no page is held, and of a page without an internal name. */
 const DEFAULT_TITLE = 'Orientation';
@@ -25,14 +24,7 @@ const emptyPageText = (online: boolean) =>
 
 /** The orientation page of the current campus: picture, text and whom to ask. */
 export function OrientationScreen() {
-  const request = useRequest(async () => {
-    // Without the campus records (a failed campus list) the stored campus still names the page.
-    const campus = await ServiceContainer.campus.getCampus().then(
-      (record) => record?.campusId ?? 0,
-      () => storedCampusId(),
-    );
-    return (await ServiceContainer.api.orientation(campus).get()) ?? null;
-  }, []);
+  const request = useScreenRequest(orientationRequest, undefined);
   const page = request.value ?? undefined;
   const online = useConnectivity();
 

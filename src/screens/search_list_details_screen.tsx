@@ -4,32 +4,28 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { useMemo } from 'react';
+import { serviceRequest } from '@/components/directory/directory_requests';
 import { FindOutMoreCard } from '@/components/directory/find_out_more_card';
-import { storedCampusId } from '@/components/directory/stored_campus';
 import { AppWrapper } from '@/components/navigation/app_wrapper';
 import { AppCircularLoader } from '@/components/shared/app_circular_loader';
 import { Base64Image } from '@/components/shared/base64_image';
 import { HtmlView } from '@/components/shared/html_view';
 import type { ServiceDTO } from '@/dto/service/service_dto';
-import { useRequest } from '@/hooks/use_request';
+import { useScreenRequest } from '@/hooks/use_request';
 import { useNavigator } from '@/routes/navigation';
 import type { ServiceDetailsArguments } from '@/routes/screen_arguments';
-import { ServiceContainer } from '@/services/container';
 import { AppColors } from '@/style/colors';
 import { linkRow } from '@/style/layout';
 import { AppRadius } from '@/style/radius';
-import { Base64Utils } from '@/util/base64_utils';
 import { rem } from '@/style/text';
+import { Base64Utils } from '@/util/base64_utils';
 
 /**
  * One service of the Student Services or Assessment Help list. Every text is the list's record; the
  * service is asked for again only for its picture.
  */
 export function SearchListDetailsScreen({ service }: ServiceDetailsArguments) {
-  const request = useRequest(
-    async () => ServiceContainer.api.services(await storedCampusId()).getService(service.serviceId),
-    [service.serviceId],
-  );
+  const request = useScreenRequest(serviceRequest, service.serviceId);
 
   return (
     <AppWrapper navigationType="general">

@@ -9,24 +9,24 @@ import { HtmlView } from '@/components/shared/html_view';
 import { EventActions } from '@/components/whatson/event_actions';
 import { eventPlace } from '@/components/whatson/event_calendar';
 import { EventContactsCard } from '@/components/whatson/event_contacts_card';
+import { eventMapPointsRequest, eventRequest } from '@/components/whatson/event_requests';
 import type { EventDTO } from '@/dto/event/event_dto';
 import type { MapPointDTO } from '@/dto/map/map_point_dto';
-import { useRequest } from '@/hooks/use_request';
+import { useScreenRequest } from '@/hooks/use_request';
 import { useNavigator } from '@/routes/navigation';
 import type { EventDetailsArguments } from '@/routes/screen_arguments';
-import { ServiceContainer } from '@/services/container';
 import { AppColors } from '@/style/colors';
 import { AppRadius } from '@/style/radius';
-import { Base64Utils } from '@/util/base64_utils';
 import { rem } from '@/style/text';
+import { Base64Utils } from '@/util/base64_utils';
 
 const noBytes = new Uint8Array(0);
 
 /** One event in full, opened from its card in the What's on list. */
 export function WhatsOnEventDetailsScreen({ event, timeText, dateText }: EventDetailsArguments) {
-  const details = useRequest(() => ServiceContainer.event.getEvent(event.eventId), [event.eventId]);
+  const details = useScreenRequest(eventRequest, event.eventId);
   // Asked beside the event itself: the id is the card's, and offline the section simply stays away.
-  const mapPoints = useRequest(() => ServiceContainer.event.getMapPoints(event.eventId), [event.eventId]);
+  const mapPoints = useScreenRequest(eventMapPointsRequest, event.eventId);
 
   let body;
   if (details.status === 'loading') body = <AppCircularLoader />;

@@ -7,7 +7,6 @@ import { CampusSelectBar } from '@/components/shared/campus_select_bar';
 import { nothingSavedText } from '@/components/shared/empty_notice';
 import { EventBanner } from '@/components/whatson/event_banner';
 import { EventFilterDialog } from '@/components/whatson/event_filter_dialog';
-import { EventList } from '@/components/whatson/event_list';
 import {
   ALL_DAY,
   groupEvents,
@@ -15,12 +14,21 @@ import {
   shownDayOrder,
   type ListedEvent,
 } from '@/components/whatson/event_groups';
+import { EventList } from '@/components/whatson/event_list';
+import {
+  categoriesRequest,
+  eventsRequest,
+  firstCampus,
+  whatsOnStartRequest,
+  type WhatsOnStart,
+} from '@/components/whatson/event_requests';
 import type { EventCategoryDTO } from '@/dto/event/event_category_dto';
 import type { EventDTO } from '@/dto/event/event_dto';
 import { CampusLocation } from '@/enums/campus_location';
 import { useConnectivity } from '@/hooks/use_connectivity';
-import { useRequest } from '@/hooks/use_request';
-import { useNavigator } from '@/routes/navigation';
+import { useIdlePrepared } from '@/hooks/use_idle_prepared';
+import { useScreenRequest } from '@/hooks/use_request';
+import { useNavigator, usePageVisible } from '@/routes/navigation';
 import { ServiceContainer } from '@/services/container';
 import { AppColors } from '@/style/colors';
 
@@ -28,26 +36,11 @@ const TITLE = "What's on";
 /** Why the list is empty when the campus has events, all of categories switched off. */
 export const HIDDEN_BY_FILTER_TEXT = 'Every event is in a category switched off in the filter.';
 
-/** What the screen needs from the stores before it can ask for events. */
-interface Start {
-  readonly stored?: CampusLocation;
-  readonly preferred?: CampusLocation;
-  readonly hidden: readonly string[];
-}
-
-async function readStart(): Promise<Start> {
-  const storage = ServiceContainer.storage;
-  const [stored, preferred, hidden] = await Promise.all([
-    storage.getCampus(),
-    storage.getPreferredCampus(),
-    ServiceContainer.event.getHiddenCategories(),
-  ]);
-  return { stored, preferred, hidden };
-}
+type Start = WhatsOnStart;
 
 /** The events of the student's campus by day, with the category filter and, for distance students, a campus bar. */
 export function WhatsOnScreen() {
-  const start = useRequest(readStart, []);
+  const start = useScreenRequest(whatsOnStartRequest, undefined);
   if (start.status === 'ready') return <WhatsOnEvents start={start.value} />;
   return (
     <AppWrapper navigationType="filter" title={TITLE}>
@@ -62,17 +55,11 @@ function WhatsOnEvents({ start }: { readonly start: Start }) {
   const [picked, setPicked] = useState<CampusLocation>();
   const [filterOpen, setFilterOpen] = useState(false);
 
-  const campus = picked ?? (isDistance ? (start.preferred ?? 'distance') : start.stored);
+  const campus = picked ?? firstCampus(start);
   const campusId = campus && CampusLocation.id(campus);
   // Keyed by the campus, so only the answers for the latest pick are applied.
-  const events = useRequest(
-    () => (campusId === undefined ? Promise.resolve([]) : ServiceContainer.event.getEvents(campusId)),
-    [campusId],
-  );
-  const categories = useRequest(
-    () => (campusId === undefined ? Promise.resolve([]) : ServiceContainer.event.getCategories(campusId)),
-    [campusId],
-  );
+  const events = useScreenRequest(eventsRequest, campusId);
+  const categories = useScreenRequest(categoriesRequest, campusId);
 
   const onPick = (location: CampusLocation) => {
     setPicked(location);
@@ -166,6 +153,9 @@ function FilteredEvents({
   const shown = useMemo(() => groupEvents(listed, hidden), [listed, hidden]);
   const order = useMemo(() => shownDayOrder(days, shown), [days, shown]);
 
+  // The filter is built, hidden, at the first idle moment once there is something to filter.
+  const filterPrepared = useIdlePrepared(usePageVisible() && categories.length > 0);
+
   const onHiddenChange = useCallback((next: string[]) => {
     setHidden(next);
     ServiceContainer.event.setHiddenCategories(next).catch(() => undefined);
@@ -193,13 +183,15 @@ function FilteredEvents({
   return (
     <>
       <div style={columnStyle}>{body}</div>
-      <EventFilterDialog
-        open={filterOpen}
-        onClose={onCloseFilter}
-        categories={categories}
-        hidden={hidden}
-        onChange={onHiddenChange}
-      />
+      {filterOpen || filterPrepared ? (
+        <EventFilterDialog
+          open={filterOpen}
+          onClose={onCloseFilter}
+          categories={categories}
+          hidden={hidden}
+          onChange={onHiddenChange}
+        />
+      ) : null}
     </>
   );
 }

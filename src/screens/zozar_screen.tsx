@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useMemo, type ReactNode } from 'react';
+import { zoZarRequest } from '@/components/directory/directory_requests';
 import { canLaunchLink, launchLink } from '@/components/directory/launch_link';
 import { AppWrapper } from '@/components/navigation/app_wrapper';
 import { Base64Image } from '@/components/shared/base64_image';
@@ -10,15 +11,14 @@ import { ContentTableLinkContainer } from '@/components/shared/content_table_lin
 import { RequestFailure, RequestView } from '@/components/shared/request_view';
 import type { ZoZarDTO } from '@/dto/zozar/zozar_dto';
 import type { ZoZarTileDTO } from '@/dto/zozar/zozar_tile_dto';
-import { useRequest } from '@/hooks/use_request';
-import { ServiceContainer } from '@/services/container';
+import { useScreenRequest } from '@/hooks/use_request';
 import { AppColors } from '@/style/colors';
 import { lineClamp, rem } from '@/style/text';
 import { Base64Utils } from '@/util/base64_utils';
 
 /** ZoZar: the institution's online services, one picture tile each. */
 export function ZoZarScreen() {
-  const request = useRequest(async () => (await ServiceContainer.api.hub().get()) ?? null, []);
+  const request = useScreenRequest(zoZarRequest, undefined);
   return (
     <AppWrapper navigationType="general" title="ZoZar">
       <RequestView request={request}>

@@ -1,4 +1,4 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import type { ComponentType } from 'react';
 
 /** MUI's theme, which comes with the first thing that draws with MUI. */
 export const loadTheme = () => import('@/style/themed');
@@ -52,18 +52,16 @@ export function preloadMui(): () => void {
   };
 }
 
-/** A component loaded on first use, drawn in MUI's theme, which loads beside it. */
-export function lazyThemed<P extends object>(
+/** Loads a component and MUI's theme side by side; settles with the component drawn in the theme. */
+export async function loadThemed<P extends object>(
   load: () => Promise<ComponentType<P>>,
-): LazyExoticComponent<ComponentType<P>> {
-  return lazy(async () => {
-    const [Loaded, { Themed }] = await Promise.all([load(), loadTheme()]);
-    return {
-      default: (props: P) => (
-        <Themed>
-          <Loaded {...props} />
-        </Themed>
-      ),
-    };
-  });
+): Promise<ComponentType<P>> {
+  const [Loaded, { Themed }] = await Promise.all([load(), loadTheme()]);
+  return function ThemedComponent(props: P) {
+    return (
+      <Themed>
+        <Loaded {...props} />
+      </Themed>
+    );
+  };
 }

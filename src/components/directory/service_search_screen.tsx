@@ -3,16 +3,15 @@ import Search from '@mui/icons-material/Search';
 import IconButton from '@mui/material/IconButton';
 import { styled } from '@mui/material/styles';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { storedCampusId } from '@/components/directory/stored_campus';
+import { servicesRequest } from '@/components/directory/directory_requests';
 import { AppWrapper } from '@/components/navigation/app_wrapper';
 import { EmptyNotice, emptyListText, nothingFoundText } from '@/components/shared/empty_notice';
 import { RequestView } from '@/components/shared/request_view';
 import type { ServiceDTO } from '@/dto/service/service_dto';
 import type { ServiceType } from '@/enums/service_type';
 import { useConnectivity } from '@/hooks/use_connectivity';
-import { useRequest, type Request } from '@/hooks/use_request';
+import { type Request, useScreenRequest } from '@/hooks/use_request';
 import { useNavigator } from '@/routes/navigation';
-import { ServiceContainer } from '@/services/container';
 import { AppColors } from '@/style/colors';
 import { AppRadius } from '@/style/radius';
 import { rem } from '@/style/text';
@@ -34,10 +33,7 @@ export function serviceSearch(services: readonly ServiceDTO[]) {
 
 /** The search field, the list of the campus's services of one type, and their details on a tap. */
 export function ServiceSearchScreen({ title, type }: { readonly title: string; readonly type: ServiceType }) {
-  const request = useRequest(
-    async () => ServiceContainer.api.services(await storedCampusId()).get(type),
-    [type],
-  );
+  const request = useScreenRequest(servicesRequest, type);
   return (
     <AppWrapper navigationType="general" title={title}>
       <SearchLayout>
