@@ -156,8 +156,9 @@ const tilePattern = tileUrlPattern(mapTileTemplate);
  * The installable web app: the manifest, and a service worker that precaches the shell, every
  * screen chunk, the environment file, the fonts and the pictures, so a reload without a network
  * opens the app from its store. API answers are never cached here: the app keeps its own offline
- * store. A new worker waits until every tab of the app has closed, so a new version takes over on
- * the next start and never in the middle of a screen.
+ * store. The first worker takes over the page that installed it at once; a new version waits until
+ * every tab of the app has closed, so it takes over on the next start and never in the middle of a
+ * screen.
  */
 const installableApp = VitePWA({
   registerType: 'prompt',
@@ -189,7 +190,10 @@ const installableApp = VitePWA({
     navigateFallback: 'index.html',
     navigateFallbackDenylist: [/^\/api\//],
     skipWaiting: false,
-    clientsClaim: false,
+    // The first worker takes the page that installed it, so the first session works offline too
+    // (its screens' code comes from the store). A later version still waits: a worker only activates
+    // once no page of an earlier one is open, so this never takes a page from an earlier worker.
+    clientsClaim: true,
     cleanupOutdatedCaches: true,
     runtimeCaching: tilePattern
       ? [

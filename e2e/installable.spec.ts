@@ -159,3 +159,67 @@ test('drawn edge to edge, the bar reaches under the status bar and keeps its con
   expect(content.y + content.height).toBeLessThanOrEqual(915 - 24);
   await snap(page, testInfo, 'edge-to-edge-home');
 });
+
+test('in the first session, once the offline store is in, every tile opens without a network', async ({
+  page,
+  context,
+}, testInfo) => {
+  test.setTimeout(120_000);
+  await startAt(page, 'Harwick');
+  await page.waitForFunction(() => localStorage.getItem('corvel.prefetched') !== null, undefined, {
+    timeout: 45_000,
+  });
+  // The tiles around the campuses follow the prefetch.
+  await expect
+    .poll(() => page.evaluate(async () => (await (await caches.open('corvel-map-tiles')).keys()).length), {
+      timeout: 60_000,
+      intervals: [1_000],
+    })
+    .toBeGreaterThanOrEqual(450);
+  await offlineStoreReady(page);
+  // The page that installed the store is served by it, without a reload.
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
+      message: 'the page that installed the offline store is served by it',
+    })
+    .toBe(true);
+  const launched: string[] = [];
+  await page.exposeFunction('__launched', (address: string) => launched.push(address));
+  await page.evaluate(() => {
+    const record = (window as unknown as { __launched: (address: string) => void }).__launched;
+    window.open = (url?: string | URL) => {
+      record(String(url));
+      return null;
+    };
+  });
+
+  await context.setOffline(true);
+  const tiles = (await homeTiles(page).allTextContents()).map((title) => title.trim());
+  expect(tiles).toHaveLength(10);
+  const failure = page.getByText('This screen could not be opened');
+  for (const title of tiles) {
+    const before = launched.length;
+    await homeTiles(page)
+      .filter({ hasText: new RegExp(`^${title.replace(/[&]/g, '\\$&')}$`) })
+      .click();
+    const opened = page.locator('[data-page][aria-hidden="false"]').filter({ hasNot: homeTiles(page) });
+    // A screen of the app opens on top of home; a web page's tile hands its address to the system.
+    await expect
+      .poll(async () => launched.length > before || (await opened.count()) > 0, { message: title })
+      .toBe(true);
+    if (launched.length > before) continue;
+    // Its code came from the store: the screen's own bar and content, never the failure page.
+    await expect(opened.locator('h1').first()).toBeVisible();
+    if (title === 'Map') {
+      await expect(page.getByTestId('map-view')).toBeVisible({ timeout: 15_000 });
+      await expect(page.locator('img.leaflet-tile-loaded').first()).toBeVisible();
+      await expect(page.locator('img.leaflet-tile:not(.leaflet-tile-loaded)')).toHaveCount(0);
+    }
+    await expect(opened.getByRole('progressbar', { name: 'Loading', exact: true })).toHaveCount(0);
+    await expect(failure).toHaveCount(0);
+    await snap(page, testInfo, `first-session-offline-${title.toLowerCase().replace(/\W+/g, '-')}`);
+    await page.goBack();
+    await expect(homeTiles(page).first()).toBeVisible();
+  }
+  expect(launched).toHaveLength(4);
+});
