@@ -87,7 +87,7 @@ describe('the phone’s back button', () => {
     expect(screen.queryByRole('dialog', { name: 'Filter' })).toBeNull();
     expect(screen.getByText('Filter')).toBeVisible();
     press();
-    expect(screen.queryByText('Filter')).toBeNull();
+    await waitFor(() => expect(screen.queryByText('Filter')).toBeNull());
     expect(screen.getByRole('navigation', { name: 'Menu' })).toBeVisible();
     press();
     expect(screen.queryByRole('navigation', { name: 'Menu' })).toBeNull();

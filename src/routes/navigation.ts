@@ -77,7 +77,6 @@ export function useBackCloses(open: boolean, close: () => void): void {
   useLayoutEffect(() => {
     latest.current = close;
   });
-  // After the paint that shows it: the history entry is no part of what the tap has to draw.
   useEffect(() => {
     if (!open || !navigator) return undefined;
     return navigator.openLayer(() => latest.current());

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Emitter } from '@/platform/emitter';
 import type { AppMaterialPageRoute } from '@/routes/page_route';
+import { afterFrame } from '@/util/urgent_timer';
 
 export interface PageEntry {
   readonly kind: 'page';
@@ -81,6 +82,14 @@ export class NavigationStack {
   private startUp?: StartUp;
   /** The page that takes focus once it is on top: the new top page of every change after the start. */
   private focusRequest?: number;
+  /**
+   * Pages just taken off the stack by Back, still in the tree but no longer drawn, until the frame
+   * after they went: Back then draws the page below at once, and their trees are taken down after.
+   */
+  private leaving: readonly PageEntry[] = [];
+  private cancelLeaving?: () => void;
+  /** An overlay whose history entry waits for the frame that shows it (see `addOverlay`). */
+  private pendingEntry?: { readonly overlay: OverlayEntry; readonly cancel: () => void };
 
   constructor(home: AppMaterialPageRoute, startUp?: StartUp) {
     this.startUp = startUp;
@@ -103,13 +112,19 @@ export class NavigationStack {
     return entry;
   }
 
-  private set(entries: readonly StackEntry[], prepared = this.prepared): void {
+  /** With `back`, pages taken off stay in the tree, undrawn, until the next frame (`leaving`). */
+  private set(entries: readonly StackEntry[], prepared = this.prepared, back = false): void {
     const before = this.topPage?.key;
+    const gone = back
+      ? this.entries.filter((entry): entry is PageEntry => entry.kind === 'page' && !entries.includes(entry))
+      : [];
     this.entries = entries;
     this.prepared = prepared;
     for (const entry of this.behind) if (!prepared.includes(entry)) this.behind.delete(entry);
     for (const entry of this.staging) if (!this.behind.has(entry)) this.staging.delete(entry);
-    this.view = prepared.length === 0 ? entries : [...entries, ...prepared];
+    if (gone.length > 0) this.leave(gone);
+    const kept = this.leaving;
+    this.view = prepared.length === 0 && kept.length === 0 ? entries : [...entries, ...prepared, ...kept];
     const after = this.topPage?.key;
     if (after !== before && !this.startUp) this.focusRequest = after;
     this.listeners.emit();
@@ -146,6 +161,19 @@ export class NavigationStack {
   /** The entries to render: the stack, then any prepared pages (hidden). */
   readonly snapshot = (): readonly StackEntry[] => this.view;
 
+  /** Whether a page has left the stack and waits, undrawn, for its tree to be taken down. */
+  readonly isLeaving = (entry: StackEntry): boolean => entry.kind === 'page' && this.leaving.includes(entry);
+
+  private leave(pages: readonly PageEntry[]): void {
+    this.leaving = [...this.leaving, ...pages];
+    this.cancelLeaving ??= afterFrame(() => {
+      this.cancelLeaving = undefined;
+      this.leaving = [];
+      this.view = this.prepared.length === 0 ? this.entries : [...this.entries, ...this.prepared];
+      this.listeners.emit();
+    });
+  }
+
   readonly isPrepared = (entry: StackEntry): boolean =>
     entry.kind === 'page' && this.prepared.includes(entry);
 
@@ -167,12 +195,31 @@ export class NavigationStack {
 
   /** The level of the topmost entry that has a history entry: the one the browser is on. */
   private get level(): number {
-    return this.entries.reduce((level, entry) => Math.max(level, entry.level ?? 0), 0);
+    const unwritten = this.pendingEntry?.overlay;
+    return this.entries.reduce(
+      (level, entry) => (entry === unwritten ? level : Math.max(level, entry.level ?? 0)),
+      0,
+    );
+  }
+
+  /** The level the next entry takes: one above every entry, one still waiting to be written too. */
+  private get nextLevel(): number {
+    return this.entries.reduce((level, entry) => Math.max(level, entry.level ?? 0), 0) + 1;
+  }
+
+  /** How many of the history moves the app asked for have not been heard of yet. */
+  private ownMoves = 0;
+
+  /** Moves in the history; the popstate it causes is the app's own, not the student's Back. */
+  private traverse(delta: number): void {
+    this.ownMoves += 1;
+    window.history.go(delta);
   }
 
   push(route: AppMaterialPageRoute): void {
+    this.flushHistory();
     const entry = this.page(route);
-    entry.level = this.level + 1;
+    entry.level = this.nextLevel;
     this.set([...this.entries, entry]);
     window.history.pushState({ [historyKey]: entry.level }, '', entry.url);
   }
@@ -243,6 +290,7 @@ export class NavigationStack {
   }
 
   private replaceCurrent(entry: PageEntry): void {
+    this.flushHistory();
     const index = this.entries.findLastIndex((item) => item.kind === 'page');
     const next = [...this.entries];
     entry.level = next[index]?.level ?? 0;
@@ -300,10 +348,12 @@ export class NavigationStack {
 
   /** Takes the topmost entry off, with its history entry; an overlay its page draws is told to close. */
   private close(top: StackEntry): void {
-    this.set(this.entries.slice(0, -1));
+    const unwritten = top.kind === 'overlay' && this.cancelPending(top);
+    this.flushHistory();
+    this.set(this.entries.slice(0, -1), this.prepared, true);
     if (top.kind === 'overlay') top.onBack?.();
     // Its history entry goes too; the popstate this causes finds nothing left to do.
-    if (top.level !== undefined) window.history.back();
+    if (top.level !== undefined && !unwritten) this.traverse(-1);
   }
 
   showOverlay(element: ReactNode, dismissible: boolean): () => void {
@@ -318,19 +368,51 @@ export class NavigationStack {
     return this.addOverlay({ dismissible: true, onBack });
   }
 
+  /**
+   * Puts an overlay on the stack at once, and its history entry in a task after the frame that
+   * shows it: writing the history takes the tap that opens it a few milliseconds more. Anything else
+   * that touches the history first writes it (`flushHistory`), so the entries keep their order.
+   */
   private addOverlay(overlay: Pick<OverlayEntry, 'element' | 'dismissible' | 'onBack'>): () => void {
-    const level = overlay.dismissible ? this.level + 1 : undefined;
+    this.flushHistory();
+    const level = overlay.dismissible ? this.nextLevel : undefined;
     const entry: OverlayEntry = { kind: 'overlay', key: this.nextKey++, ...overlay, level };
     this.set([...this.entries, entry]);
-    if (level !== undefined) window.history.pushState({ [historyKey]: level }, '', this.topPage?.url);
+    if (level !== undefined) {
+      const url = this.topPage?.url;
+      const write = () => {
+        this.pendingEntry = undefined;
+        window.history.pushState({ [historyKey]: level }, '', url);
+      };
+      this.pendingEntry = { overlay: entry, cancel: afterFrame(write) };
+    }
     return () => this.release(entry);
+  }
+
+  /** Writes the history entry of an overlay that is still waiting for its frame. */
+  private flushHistory(): void {
+    const pending = this.pendingEntry;
+    if (!pending) return;
+    pending.cancel();
+    this.pendingEntry = undefined;
+    window.history.pushState({ [historyKey]: pending.overlay.level }, '', this.topPage?.url);
+  }
+
+  /** Drops the history entry an overlay has not written yet; answers whether it had one waiting. */
+  private cancelPending(overlay: OverlayEntry): boolean {
+    if (this.pendingEntry?.overlay !== overlay) return false;
+    this.pendingEntry.cancel();
+    this.pendingEntry = undefined;
+    return true;
   }
 
   /** An overlay closed other than by Back: its history entry goes too, unless a page now covers it. */
   private release(entry: OverlayEntry): void {
     if (!this.entries.includes(entry)) return;
+    const unwritten = this.cancelPending(entry);
+    this.flushHistory();
     this.set(this.entries.filter((item) => item !== entry));
-    if (entry.level !== undefined && entry.level > this.level) window.history.back();
+    if (entry.level !== undefined && entry.level > this.level && !unwritten) this.traverse(-1);
   }
 
   /**
@@ -352,10 +434,22 @@ export class NavigationStack {
   /** The browser went back (or forward) to a history entry. */
   onPopState(state: unknown): void {
     const target = Number((state as Record<string, unknown> | null)?.[historyKey] ?? 0);
+    const own = this.ownMoves > 0;
+    if (own) this.ownMoves -= 1;
+    // The student's Back came before the newest overlay had its history entry: it closes that
+    // overlay, and the entry the browser left is written back.
+    const pending = this.pendingEntry;
+    if (pending && !own) {
+      this.cancelPending(pending.overlay);
+      this.set(this.entries.filter((item) => item !== pending.overlay));
+      pending.overlay.onBack?.();
+      window.history.pushState({ [historyKey]: this.level }, '', this.topPage?.url);
+      return;
+    }
     const level = this.level;
     // A page or overlay once left is gone: going forward again is undone, so the address stays the
     // screen's. The same takes Back past an entry whose overlay closed under a covering page.
-    if (target > level) window.history.go(level - target);
+    if (target > level) this.traverse(level - target);
     if (target >= level) return;
     const next = [...this.entries];
     const closed: OverlayEntry[] = [];
@@ -367,11 +461,11 @@ export class NavigationStack {
       next.pop();
       if (last.kind === 'overlay') closed.push(last);
     }
-    this.set(next);
+    this.set(next, this.prepared, true);
     for (const overlay of closed) overlay.onBack?.();
     const now = this.level;
     if (now > target) window.history.pushState({ [historyKey]: now }, '', this.topPage?.url);
-    else if (now < target) window.history.go(now - target);
+    else if (now < target) this.traverse(now - target);
   }
 
   /**

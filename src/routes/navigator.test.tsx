@@ -28,6 +28,9 @@ function Counter({ label }: { label: string }) {
 
 const routes = () => testRoutes({ '/next': () => <Counter label="next" /> });
 
+/** A page taken off by Back stays in the tree, undrawn, until the frame after it went. */
+const gone = (text: string) => waitFor(() => expect(screen.queryByText(text)).toBeNull());
+
 describe('AppNavigator', () => {
   it('keeps a covered page mounted with its state, reports screen views and pops back to it', async () => {
     const user = userEvent.setup();
@@ -38,9 +41,29 @@ describe('AppNavigator', () => {
     expect(screen.getByText('next 0')).toBeVisible();
     expect(screen.getByText('first 1', { ignore: '' })).not.toBeVisible();
     await user.click(screen.getByText('back from next'));
-    expect(screen.queryByText('next 0')).toBeNull();
+    await gone('next 0');
     expect(screen.getByText('first 1')).toBeVisible();
     expect(views).toEqual(['test', 'next', 'test']);
+  });
+
+  it('stops drawing a page at once on Back and takes its tree down after the next frame', async () => {
+    const user = userEvent.setup();
+    let unmounted = 0;
+    function Leaving() {
+      useEffect(() => () => void (unmounted += 1), []);
+      return <Counter label="next" />;
+    }
+    renderScreen(<Counter label="first" />, { routes: testRoutes({ '/next': () => <Leaving /> }) });
+    await user.click(screen.getByText('open from first'));
+    act(() => screen.getByText('back from next').click());
+    // The page below shows in the same frame; the one that left is no longer drawn, nor read out.
+    expect(screen.getByText('first 0')).toBeVisible();
+    const left = screen.getByText('next 0', { ignore: '' }).closest<HTMLElement>('.app-page')!;
+    expect(left).toHaveStyle({ display: 'none' });
+    expect(left).toHaveAttribute('aria-hidden', 'true');
+    expect(unmounted).toBe(0);
+    await gone('next 0');
+    expect(unmounted).toBe(1);
   });
 
   it('pops when the browser goes back', async () => {
@@ -51,7 +74,7 @@ describe('AppNavigator', () => {
       window.history.back();
       await new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
     });
-    expect(screen.queryByText('next 0')).toBeNull();
+    await gone('next 0');
   });
 
   it('replaces the current screen after the loader, so back cannot return to it', async () => {
@@ -310,7 +333,7 @@ describe('AppNavigator and the overlays a page draws', () => {
     expect(screen.getByText('menu of next')).toBeVisible();
 
     await historyBack();
-    expect(screen.queryByText('menu of next')).toBeNull();
+    await gone('menu of next');
     expect(screen.getByText('first 0')).toBeVisible();
   });
 
@@ -331,6 +354,29 @@ describe('AppNavigator and the overlays a page draws', () => {
     // One Back, and the page goes: no entry of the closed drawer is left to swallow it.
     await historyBack();
     expect(screen.getByText('first 0')).toBeVisible();
+  });
+
+  it('writes an overlay’s history entry after its frame, so one Back that comes first still closes it', async () => {
+    const user = userEvent.setup();
+    renderScreen(<Counter label="first" />, {
+      routes: testRoutes({ '/next': () => <DrawerPage label="next" /> }),
+    });
+    await user.click(screen.getByText('open from first'));
+    const before = level();
+    // Opened and closed within a frame: no entry is ever written.
+    act(() => screen.getByText('menu of next').click());
+    act(() => screen.getByText('cross of next').click());
+    await historySettled();
+    expect(level()).toBe(before);
+
+    // Back before the entry is written closes the drawer and leaves the page where it was.
+    act(() => screen.getByText('menu of next').click());
+    expect(level()).toBe(before);
+    await historyBack();
+    expect(drawer('next')).toBeNull();
+    expect(screen.getByText('menu of next')).toBeVisible();
+    await historySettled();
+    expect(level()).toBe(before);
   });
 
   it('comes back from a page opened in a drawer to the drawer, still open, and closes it next', async () => {
@@ -404,7 +450,7 @@ describe('AppNavigator and the device back button with overlays', () => {
     expect(drawer('inner')).toBeNull();
     expect(screen.getByText('menu of inner')).toBeVisible();
     expect(pressed()).toBe(true);
-    expect(screen.queryByText('menu of inner')).toBeNull();
+    await gone('menu of inner');
     expect(drawer('home')).toBeVisible();
     expect(pressed()).toBe(true);
     expect(drawer('home')).toBeNull();

@@ -104,7 +104,8 @@ export function AppNavigator({
   }, [stack, onBackButton]);
 
   const topPage = entries.findLast(
-    (entry): entry is PageEntry => entry.kind === 'page' && !stack.isPrepared(entry),
+    (entry): entry is PageEntry =>
+      entry.kind === 'page' && !stack.isPrepared(entry) && !stack.isLeaving(entry),
   );
   const topKey = topPage?.key;
 
@@ -156,7 +157,8 @@ export function AppNavigator({
         // the page on top but transparent, and not inert: coming to the top then changes its own
         // frame alone, where a hidden or inert frame has every element's style worked out again.
         const behind = !visible && stack.isBehind(entry);
-        const parked = !visible && !behind && stack.isPrepared(entry);
+        // A page that has just left is no longer drawn, and is taken down after the next frame.
+        const parked = !visible && !behind && (stack.isPrepared(entry) || stack.isLeaving(entry));
         return (
           <PageVisibleContext.Provider key={entry.key} value={visible}>
             <div

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AppWrapper, pickDrawer } from '@/components/navigation/app_wrapper';
 import { CampusSelectBar } from '@/components/shared/campus_select_bar';
@@ -63,7 +63,8 @@ describe('AppWrapper', () => {
     await user.click(screen.getByRole('button', { name: 'Open' }));
     expect(screen.getByRole('heading', { name: 'Second' })).toBeVisible();
     await user.click(screen.getByRole('button', { name: 'Back' }));
-    expect(screen.queryByText('second body')).not.toBeInTheDocument();
+    // Taken down a frame after it went.
+    await waitFor(() => expect(screen.queryByText('second body')).not.toBeInTheDocument());
     expect(screen.getByRole('heading', { name: 'First' })).toBeInTheDocument();
   });
 
