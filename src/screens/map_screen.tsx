@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { MapAccuracyBanner } from '@/components/map/map_accuracy_banner';
 import { MapAppBar } from '@/components/map/map_app_bar';
 import { MapDrawer, type MapDrawerProps } from '@/components/map/map_drawer';
@@ -11,6 +11,7 @@ import { AppCircularLoader } from '@/components/shared/app_circular_loader';
 import { CampusSelectBar } from '@/components/shared/campus_select_bar';
 import { RequestFailure } from '@/components/shared/request_view';
 import { useIdlePrepared } from '@/hooks/use_idle_prepared';
+import { useOverlayOpen, useOverlaySwitch, type OverlaySwitch } from '@/hooks/use_overlay_switch';
 import { ToastProvider } from '@/providers/toast';
 import { useNavigator, usePageVisible } from '@/routes/navigation';
 import type { MapArguments } from '@/routes/screen_arguments';
@@ -44,7 +45,7 @@ export function MapScreen(args: MapArguments) {
 function MapScreenBody({ state }: { readonly state: MapScreenState }) {
   const navigator = useNavigator();
   const snapshot = useSyncExternalStore(state.subscribe, state.getSnapshot);
-  const openDrawerRef = useRef(() => undefined as void);
+  const drawer = useOverlaySwitch();
   const { campus, preferredCampus, loading, noPosition, target } = snapshot;
   const shown = state.shownCampus;
 
@@ -97,7 +98,7 @@ function MapScreenBody({ state }: { readonly state: MapScreenState }) {
     >
       <MapAppBar
         onBack={() => navigator.pop()}
-        onOpenDrawer={() => openDrawerRef.current()}
+        onOpenDrawer={drawer.show}
         onToggleSearch={() => state.onToggleSearch()}
         campusSelectBar={
           campus?.location === 'distance' ? (
@@ -114,7 +115,7 @@ function MapScreenBody({ state }: { readonly state: MapScreenState }) {
         {body}
       </Box>
       <MapDrawerSlot
-        openerRef={openDrawerRef}
+        overlay={drawer}
         onAction={onAction}
         onGroup={onGroup}
         selectedGroups={snapshot.selectedGroups}
@@ -132,18 +133,11 @@ function MapScreenBody({ state }: { readonly state: MapScreenState }) {
  * bar. Built hidden at the first idle moment once the screen shows, so the tap only shows it.
  */
 function MapDrawerSlot({
-  openerRef,
+  overlay,
   ...drawer
-}: Omit<MapDrawerProps, 'open' | 'onClose'> & {
-  /** Set to the function that opens the drawer, for the bar's menu button. */
-  readonly openerRef: { current: () => void };
-}) {
-  const [open, setOpen] = useState(false);
+}: Omit<MapDrawerProps, 'open' | 'onClose'> & { readonly overlay: OverlaySwitch }) {
+  const open = useOverlayOpen(overlay);
   const prepared = useIdlePrepared(usePageVisible());
-  useLayoutEffect(() => {
-    openerRef.current = () => setOpen(true);
-  }, [openerRef]);
-  const onClose = useCallback(() => setOpen(false), []);
   if (!open && !prepared) return null;
-  return <MapDrawer {...drawer} open={open} onClose={onClose} />;
+  return <MapDrawer {...drawer} open={open} onClose={overlay.hide} />;
 }

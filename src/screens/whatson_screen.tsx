@@ -6,7 +6,7 @@ import { AppCircularLoader } from '@/components/shared/app_circular_loader';
 import { CampusSelectBar } from '@/components/shared/campus_select_bar';
 import { nothingSavedText } from '@/components/shared/empty_notice';
 import { EventBanner } from '@/components/whatson/event_banner';
-import { EventFilterDialog } from '@/components/whatson/event_filter_dialog';
+import { EventFilterDialog, type EventFilterDialogProps } from '@/components/whatson/event_filter_dialog';
 import {
   ALL_DAY,
   groupEvents,
@@ -27,6 +27,7 @@ import type { EventDTO } from '@/dto/event/event_dto';
 import { CampusLocation } from '@/enums/campus_location';
 import { useConnectivity } from '@/hooks/use_connectivity';
 import { useIdlePrepared } from '@/hooks/use_idle_prepared';
+import { useOverlayOpen, useOverlaySwitch, type OverlaySwitch } from '@/hooks/use_overlay_switch';
 import { useScreenRequest } from '@/hooks/use_request';
 import { useNavigator, usePageVisible } from '@/routes/navigation';
 import { ServiceContainer } from '@/services/container';
@@ -53,7 +54,7 @@ function WhatsOnEvents({ start }: { readonly start: Start }) {
   const navigator = useNavigator();
   const isDistance = start.stored === 'distance';
   const [picked, setPicked] = useState<CampusLocation>();
-  const [filterOpen, setFilterOpen] = useState(false);
+  const filter = useOverlaySwitch();
 
   const campus = picked ?? firstCampus(start);
   const campusId = campus && CampusLocation.id(campus);
@@ -74,7 +75,6 @@ function WhatsOnEvents({ start }: { readonly start: Start }) {
       navigator.open('whatsonDetails', { event, timeText: timeText ?? ALL_DAY, dateText }),
     [navigator],
   );
-  const onCloseFilter = useCallback(() => setFilterOpen(false), []);
 
   const retry = () => {
     events.retry();
@@ -84,11 +84,7 @@ function WhatsOnEvents({ start }: { readonly start: Start }) {
   const categoryList = categories.value ?? noCategories;
   const filterButton =
     categoryList.length > 0 ? (
-      <IconButton
-        aria-label="Filter events"
-        onClick={() => setFilterOpen(true)}
-        sx={{ color: AppColors.white }}
-      >
+      <IconButton aria-label="Filter events" onClick={filter.show} sx={{ color: AppColors.white }}>
         <FilterAltOutlined />
       </IconButton>
     ) : undefined;
@@ -110,8 +106,7 @@ function WhatsOnEvents({ start }: { readonly start: Start }) {
         onRetry={retry}
         storedHidden={start.hidden}
         categories={categoryList}
-        filterOpen={filterOpen && categoryList.length > 0}
-        onCloseFilter={onCloseFilter}
+        filter={filter}
         onOpen={onOpen}
       />
     </AppWrapper>
@@ -132,8 +127,7 @@ function FilteredEvents({
   onRetry,
   storedHidden,
   categories,
-  filterOpen,
-  onCloseFilter,
+  filter,
   onOpen,
 }: {
   /** Absent while the campus's events are on their way or could not be fetched. */
@@ -142,8 +136,8 @@ function FilteredEvents({
   readonly onRetry: () => void;
   readonly storedHidden: readonly string[];
   readonly categories: readonly EventCategoryDTO[];
-  readonly filterOpen: boolean;
-  readonly onCloseFilter: () => void;
+  /** Whether the filter is open, read by the filter alone. */
+  readonly filter: OverlaySwitch;
   readonly onOpen: (listed: ListedEvent, dateText: string) => void;
 }) {
   // Read once with the stored campus; from then on this list is the truth and every change is stored.
@@ -152,9 +146,6 @@ function FilteredEvents({
   const days = useMemo(() => groupEvents(listed, []), [listed]);
   const shown = useMemo(() => groupEvents(listed, hidden), [listed, hidden]);
   const order = useMemo(() => shownDayOrder(days, shown), [days, shown]);
-
-  // The filter is built, hidden, at the first idle moment once there is something to filter.
-  const filterPrepared = useIdlePrepared(usePageVisible() && categories.length > 0);
 
   const onHiddenChange = useCallback((next: string[]) => {
     setHidden(next);
@@ -183,15 +174,21 @@ function FilteredEvents({
   return (
     <>
       <div style={columnStyle}>{body}</div>
-      {filterOpen || filterPrepared ? (
-        <EventFilterDialog
-          open={filterOpen}
-          onClose={onCloseFilter}
-          categories={categories}
-          hidden={hidden}
-          onChange={onHiddenChange}
-        />
-      ) : null}
+      <FilterSlot overlay={filter} categories={categories} hidden={hidden} onChange={onHiddenChange} />
     </>
   );
+}
+
+/**
+ * The filter, which alone reads whether it is open: opening it redraws the dialog, not the list or
+ * the bar. Built, hidden, at the first idle moment once there is something to filter.
+ */
+function FilterSlot({
+  overlay,
+  ...dialog
+}: Omit<EventFilterDialogProps, 'open' | 'onClose'> & { readonly overlay: OverlaySwitch }) {
+  const open = useOverlayOpen(overlay) && dialog.categories.length > 0;
+  const prepared = useIdlePrepared(usePageVisible() && dialog.categories.length > 0);
+  if (!open && !prepared) return null;
+  return <EventFilterDialog {...dialog} open={open} onClose={overlay.hide} />;
 }

@@ -1,11 +1,12 @@
 import '@/components/navigation/app_frame.css';
-import { useCallback, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { AppNavigationBar } from '@/components/navigation/app_navigation_bar';
 import { AppNavigationDrawer } from '@/components/navigation/app_navigation_drawer';
 import { FreshnessStrip } from '@/components/navigation/freshness_strip';
 import type { CampusLocation } from '@/enums/campus_location';
 import type { NavigationType } from '@/enums/navigation_type';
 import { useIdlePrepared } from '@/hooks/use_idle_prepared';
+import { useOverlayOpen, useOverlaySwitch, type OverlaySwitch } from '@/hooks/use_overlay_switch';
 import { usePageVisible } from '@/routes/navigation';
 import { AppColors } from '@/style/colors';
 
@@ -42,18 +43,8 @@ export function AppWrapper({
   backgroundColor = AppColors.backgroundGrey,
   campusSelectBar,
 }: AppWrapperProps) {
-  const [drawerOpen, setDrawerOpen] = useState(false);
   const hasDrawer = pickDrawer(navigationType, campus);
-  // Built, hidden, at the first idle moment once the page shows (or at the first tap, if that comes
-  // sooner): the page is built without it, and the tap that opens it only shows it.
-  const visible = usePageVisible();
-  const prepared = useIdlePrepared(hasDrawer && visible);
-  const [drawerUsed, setDrawerUsed] = useState(false);
-  const openDrawer = useCallback(() => {
-    setDrawerUsed(true);
-    setDrawerOpen(true);
-  }, []);
-  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  const drawer = useOverlaySwitch();
   return (
     <div className="app-frame" style={{ backgroundColor }}>
       <AppNavigationBar
@@ -61,13 +52,29 @@ export function AppWrapper({
         title={title}
         actionButton={actionButton}
         campusSelectBar={campusSelectBar}
-        onOpenDrawer={hasDrawer ? openDrawer : undefined}
+        onOpenDrawer={hasDrawer ? drawer.show : undefined}
       />
       <FreshnessStrip />
       <main className="app-frame-body">{children}</main>
-      {hasDrawer && (prepared || drawerUsed) && (
-        <AppNavigationDrawer campus={campus} open={drawerOpen} onClose={closeDrawer} />
-      )}
+      {hasDrawer && <DrawerSlot overlay={drawer} campus={campus} />}
     </div>
   );
+}
+
+/**
+ * The drawer, which alone reads whether it is open: opening it redraws the drawer, not the frame.
+ * Built, hidden, at the first idle moment once the page shows (or at the first tap, if that comes
+ * sooner): the page is built without it, and the tap that opens it only shows it.
+ */
+function DrawerSlot({
+  overlay,
+  campus,
+}: {
+  readonly overlay: OverlaySwitch;
+  readonly campus?: CampusLocation;
+}) {
+  const open = useOverlayOpen(overlay);
+  const prepared = useIdlePrepared(usePageVisible());
+  if (!open && !prepared) return null;
+  return <AppNavigationDrawer campus={campus} open={open} onClose={overlay.hide} />;
 }
