@@ -235,7 +235,7 @@ test('the help explains the buttons and closes by its cross and by Back', async 
   await expect(page.getByRole('toolbar', { name: 'Timetable actions' })).toBeVisible();
 });
 
-test('the date picker loads on first open, opens on the shown date and selects a week by its Sunday', async ({
+test('the date picker loads apart from the screen once it shows, opens on the shown date and selects a week by its Sunday', async ({
   page,
 }, testInfo) => {
   const scripts: string[] = [];
@@ -245,16 +245,21 @@ test('the date picker loads on first open, opens on the shown date and selects a
   await openTimetable(page);
   await logInFromTimetable(page);
   await button(page, 'Week').click();
+  // Its code is a chunk of its own, fetched after the screen's, ready before the first press.
   const pickerChunk = (path: string) => path.includes('timetable_date_dialog');
-  expect(scripts.some(pickerChunk)).toBe(false);
+  await expect.poll(() => scripts.some(pickerChunk)).toBe(true);
+  expect(scripts.findIndex(pickerChunk)).toBeGreaterThan(
+    scripts.findIndex((path) => path.includes('timetable_screen')),
+  );
 
   await dateButton(page).click();
   const dialog = page.getByRole('dialog', { name: 'Choose a date' });
   await expect(dialog).toBeVisible();
-  expect(scripts.some(pickerChunk)).toBe(true);
   // Day first, as the date button, and the week's columns from Sunday.
   await expect(dialog.getByText(/^(Sun|Mon|Tue|Wed|Thu|Fri|Sat) \d{1,2} [A-Z][a-z]{2}$/)).toBeVisible();
   await expect(dialog.getByRole('columnheader').first()).toHaveAttribute('aria-label', /^S(unday)?$/);
+  // The shown day takes the focus.
+  await expect(dialog.locator('[aria-selected="true"]')).toBeFocused();
   await snap(page, testInfo, 'timetable-date-picker');
   // The last day of the month shown: its week starts on the Sunday on or before it.
   const days = dialog.getByRole('gridcell').filter({ hasNotText: /^$/ });

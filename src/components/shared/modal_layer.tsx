@@ -8,8 +8,13 @@ export interface ModalLayerProps {
   readonly onClose: () => void;
   /** The class of the layer (its panel is `<class>-paper`, its backdrop `<class>-backdrop`). */
   readonly className: string;
-  /** The id of the element that names the panel for screen readers. */
-  readonly labelledBy: string;
+  /** The id of the element that names the panel for screen readers, or `label`, its name. */
+  readonly labelledBy?: string;
+  readonly label?: string;
+  /** A further class of the panel, for a panel of a size of its own. */
+  readonly paperClassName?: string;
+  /** What takes the focus inside the panel as it shows (the panel itself without one). */
+  readonly focusSelector?: string;
   readonly children: ReactNode;
 }
 
@@ -24,7 +29,16 @@ const FOCUSABLE =
  * navigation stack while open, so Back closes it. Escape or a tap beside it closes it; focus moves
  * into it once it shows, stays in it, and goes back where it was as it closes.
  */
-export function ModalLayer({ open, onClose, className, labelledBy, children }: ModalLayerProps) {
+export function ModalLayer({
+  open,
+  onClose,
+  className,
+  labelledBy,
+  label,
+  paperClassName,
+  focusSelector,
+  children,
+}: ModalLayerProps) {
   const paper = useRef<HTMLDivElement>(null);
   useBackCloses(open, onClose);
 
@@ -34,7 +48,9 @@ export function ModalLayer({ open, onClose, className, labelledBy, children }: M
     const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     // Once the frame that shows it is drawn: focus would otherwise force its style and layout first.
     const cancelFocus = afterFrame(() => {
-      if (!panel.contains(document.activeElement)) panel.focus({ preventScroll: true });
+      if (panel.contains(document.activeElement)) return;
+      const target = focusSelector ? panel.querySelector<HTMLElement>(focusSelector) : null;
+      (target ?? panel).focus({ preventScroll: true });
     });
     // The rest of its frame is hidden from assistive technology while it is open: only its own
     // siblings, so that a panel left open under a covering page never hides that page.
@@ -59,7 +75,7 @@ export function ModalLayer({ open, onClose, className, labelledBy, children }: M
       const inPanel = !active || active === document.body || panel.contains(active);
       if (before?.isConnected && inPanel) before.focus({ preventScroll: true });
     };
-  }, [open]);
+  }, [open, focusSelector]);
 
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === 'Escape') {
@@ -98,10 +114,11 @@ export function ModalLayer({ open, onClose, className, labelledBy, children }: M
       <div className={`${className}-backdrop`} aria-hidden="true" onClick={onClose} />
       <div
         ref={paper}
-        className={`${className}-paper`}
+        className={paperClassName ? `${className}-paper ${paperClassName}` : `${className}-paper`}
         role="dialog"
         aria-modal="true"
         aria-labelledby={labelledBy}
+        aria-label={label}
         tabIndex={-1}
       >
         {children}

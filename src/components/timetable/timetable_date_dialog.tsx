@@ -1,7 +1,7 @@
-// Loaded on the first press of the date button, so the picker library stays out of the screen's chunk.
+// Loaded once the timetable shows (or at the first press of the date button, if that comes sooner), so
+// the picker library stays out of the screen's chunk.
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
-import Paper from '@mui/material/Paper';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
@@ -9,10 +9,9 @@ import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import type { Locale } from 'date-fns';
 import { enNZ } from 'date-fns/locale/en-NZ';
 import { useState } from 'react';
-import { TimetableOverlayFrame } from '@/components/timetable/timetable_overlay_frame';
+import { ModalLayer } from '@/components/shared/modal_layer';
 import { PICKER_FIRST_DATE, PICKER_LAST_DATE } from '@/components/timetable/timetable_date_range';
 import { WEEK_STARTS_ON } from '@/extensions/date';
-import { AppRadius } from '@/style/radius';
 
 /**
  * The picker speaks the day-first English of the date button (04/01/2027), and its weeks start on
@@ -37,28 +36,39 @@ const pickerTheme = (outer: Theme): Theme => ({
 });
 
 export interface TimetableDateDialogProps {
-  /** The date first shown; inside the picker's range. */
+  /** Kept built while closed, so that opening it only shows it. */
+  readonly open: boolean;
+  /** The date shown each time it opens; inside the picker's range. */
   readonly initial: Date;
   readonly onAccept: (date: Date) => void;
   readonly onCancel: () => void;
 }
 
+/** The calendar and its buttons scroll within the panel on a short screen. */
+const bodyLook = { minHeight: 0, overflowY: 'auto' } as const;
+
 /** The calendar, with Cancel and OK, over the timetable. */
-export function TimetableDateDialog({ initial, onAccept, onCancel }: TimetableDateDialogProps) {
+export function TimetableDateDialog({ open, initial, onAccept, onCancel }: TimetableDateDialogProps) {
   const [value, setValue] = useState(initial);
+  // Each opening starts from the date it is given, whatever was picked and cancelled before.
+  const [openedAt, setOpenedAt] = useState<Date>();
+  if (open && openedAt !== initial) {
+    setOpenedAt(initial);
+    setValue(initial);
+  }
+  if (!open && openedAt) setOpenedAt(undefined);
   return (
-    <TimetableOverlayFrame onDismiss={onCancel}>
-      <Paper
-        role="dialog"
-        aria-modal="true"
-        aria-label="Choose a date"
-        elevation={8}
-        sx={{
-          borderRadius: `${AppRadius.primary}px`,
-          maxHeight: '100%',
-          overflowY: 'auto',
-        }}
-      >
+    <ModalLayer
+      open={open}
+      onClose={onCancel}
+      className="app-dialog"
+      paperClassName="app-dialog-fit"
+      label="Choose a date"
+      // The layer puts the focus on the shown day as the calendar shows: built hidden, the picker's
+      // own autoFocus would find nothing to focus.
+      focusSelector='[aria-selected="true"]'
+    >
+      <div style={bodyLook}>
         <LocalizationProvider
           dateAdapter={AdapterDateFns}
           adapterLocale={pickerLocale}
@@ -73,7 +83,6 @@ export function TimetableDateDialog({ initial, onAccept, onCancel }: TimetableDa
               }}
               minDate={PICKER_FIRST_DATE}
               maxDate={PICKER_LAST_DATE}
-              autoFocus
               slotProps={{ actionBar: { actions: [] } }}
             />
           </ThemeProvider>
@@ -83,7 +92,7 @@ export function TimetableDateDialog({ initial, onAccept, onCancel }: TimetableDa
           <Button onClick={onCancel}>Cancel</Button>
           <Button onClick={() => onAccept(value)}>OK</Button>
         </DialogActions>
-      </Paper>
-    </TimetableOverlayFrame>
+      </div>
+    </ModalLayer>
   );
 }

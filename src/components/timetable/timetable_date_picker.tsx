@@ -1,16 +1,17 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import ArrowForward from '@mui/icons-material/ArrowForward';
 import IconButton from '@mui/material/IconButton';
-import { memo, useCallback, useLayoutEffect, useRef } from 'react';
+import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { chosenDate, pickerStartDate } from '@/components/timetable/timetable_date_range';
 import type { TimetableMode } from '@/enums/timetable_mode';
 import { addDays, addWeeks, subDays, subWeeks } from '@/extensions/date';
+import { useIdlePrepared } from '@/hooks/use_idle_prepared';
+import { useOverlayOpen, useOverlaySwitch, type OverlaySwitch } from '@/hooks/use_overlay_switch';
 import { ToastProvider } from '@/providers/toast';
-import { useNavigator } from '@/routes/navigation';
+import { usePageVisible } from '@/routes/navigation';
 import { AppColors } from '@/style/colors';
 import { DateUtilities } from '@/util/date_utilities';
 import { rem } from '@/style/text';
-import { Themed } from '@/style/themed';
 
 export interface TimetableDatePickerProps {
   readonly date: Date;
@@ -27,6 +28,7 @@ export const nextDate = (date: Date, mode: TimetableMode): Date =>
   mode === 'day' ? addDays(date) : addWeeks(date);
 
 const loadDialog = () => import('@/components/timetable/timetable_date_dialog');
+type DateDialog = Awaited<ReturnType<typeof loadDialog>>['TimetableDateDialog'];
 
 // The arrows keep their props from one step to the next, so a step draws only the date button again.
 const StepButton = memo(IconButton);
@@ -63,7 +65,6 @@ export const TimetableDatePicker = memo(function TimetableDatePicker({
   onDateChange,
   mode,
 }: TimetableDatePickerProps) {
-  const navigator = useNavigator();
   const unit = mode === 'day' ? 'day' : 'week';
   const latest = useRef({ date, mode, onDateChange });
   useLayoutEffect(() => {
@@ -76,30 +77,35 @@ export const TimetableDatePicker = memo(function TimetableDatePicker({
   const back = useCallback(() => step(previousDate), [step]);
   const forward = useCallback(() => step(nextDate), [step]);
 
-  const openCalendar = async () => {
-    let dialog: Awaited<ReturnType<typeof loadDialog>>;
-    try {
-      dialog = await loadDialog();
-    } catch {
-      // Offline before the calendar was ever loaded, say; the arrows still work.
-      ToastProvider._instance.show('The calendar could not be opened. Try again when online.');
-      return;
-    }
-    const { TimetableDateDialog } = dialog;
-    // Drawn over the screens, outside this screen's own theme.
-    const close = navigator.showOverlay(
-      <Themed>
-        <TimetableDateDialog
-          initial={pickerStartDate(date)}
-          onCancel={() => close()}
-          onAccept={(choice) => {
-            close();
-            const chosen = chosenDate(choice, date, mode);
-            if (chosen) onDateChange(chosen);
-          }}
-        />
-      </Themed>,
+  // The calendar's code loads, and the calendar is built hidden, at the first idle moment once the
+  // timetable shows: the tap on the date only shows it.
+  const calendar = useOverlaySwitch();
+  const [Dialog, setDialog] = useState<DateDialog>();
+  const prepared = useIdlePrepared(usePageVisible());
+  useEffect(() => {
+    if (!prepared || Dialog) return undefined;
+    let live = true;
+    loadDialog().then(
+      ({ TimetableDateDialog }) => live && startTransition(() => setDialog(() => TimetableDateDialog)),
+      () => undefined,
     );
+    return () => {
+      live = false;
+    };
+  }, [prepared, Dialog]);
+
+  const openCalendar = async () => {
+    if (!Dialog) {
+      try {
+        const { TimetableDateDialog } = await loadDialog();
+        setDialog(() => TimetableDateDialog);
+      } catch {
+        // Offline before the calendar was ever loaded, say; the arrows still work.
+        ToastProvider._instance.show('The calendar could not be opened. Try again when online.');
+        return;
+      }
+    }
+    calendar.show();
   };
 
   return (
@@ -120,6 +126,45 @@ export const TimetableDatePicker = memo(function TimetableDatePicker({
       <StepButton aria-label={`Next ${unit}`} onClick={forward} sx={stepLook}>
         {forwardIcon}
       </StepButton>
+      {Dialog && <CalendarSlot Dialog={Dialog} overlay={calendar} latest={latest} />}
     </div>
+  );
+});
+
+/**
+ * The calendar, which alone reads whether it is open. It takes the selected date as it opens, so a
+ * step of the arrows meanwhile leaves it as it is.
+ */
+const CalendarSlot = memo(function CalendarSlot({
+  Dialog,
+  overlay,
+  latest,
+}: {
+  readonly Dialog: DateDialog;
+  readonly overlay: OverlaySwitch;
+  /** The strip's date, mode and change callback of the moment. */
+  readonly latest: { readonly current: Pick<TimetableDatePickerProps, 'date' | 'mode' | 'onDateChange'> };
+}) {
+  const open = useOverlayOpen(overlay);
+  const [shown, setShown] = useState<Date>();
+  if (open && !shown) setShown(latest.current.date);
+  if (!open && shown) setShown(undefined);
+  const onAccept = useCallback(
+    (choice: Date) => {
+      overlay.hide();
+      const { date, mode, onDateChange } = latest.current;
+      const chosen = chosenDate(choice, date, mode);
+      if (chosen) onDateChange(chosen);
+    },
+    [overlay, latest],
+  );
+  // Drawn over the timetable within its page, so a screen pushed over it covers it.
+  return (
+    <Dialog
+      open={open}
+      initial={pickerStartDate(shown ?? latest.current.date)}
+      onCancel={overlay.hide}
+      onAccept={onAccept}
+    />
   );
 });
