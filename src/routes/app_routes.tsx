@@ -44,6 +44,7 @@ export const AppRoutes: RouteTable & { route(destination: Destination): string |
   },
   path: pathOfRoute,
   row: (destination) => rows[destination],
+  preload: (destination) => rows[destination].screen?.preload?.() ?? Promise.resolve(),
   drawer: (campus?: CampusLocation) => drawerFor(campus),
   /** The member's route name (none for screens opened only with their arguments). */
   route: (destination) => rows[destination].route,

@@ -36,6 +36,8 @@ export interface RouteTable {
   /** The page that opens a destination: its screen with the arguments, under its settings name. */
   page<D extends Destination>(destination: D, ...args: ArgumentsOf<D>): AppMaterialPageRoute;
   row(destination: Destination): DestinationRow;
+  /** Loads a destination's screen code ahead of its first opening, where it is a chunk of its own. */
+  preload?(destination: Destination): Promise<void>;
   /** The drawer rows of a campus, in their order. */
   drawer(campus?: CampusLocation): readonly Destination[];
 }

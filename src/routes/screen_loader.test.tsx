@@ -85,8 +85,7 @@ describe('later', () => {
     const flaky = () => (++calls === 1 ? Promise.reject(new Error('offline')) : Promise.resolve('answered'));
     function FlakyScreen() {
       const request = useScreenRequest(flaky, undefined);
-      if (request.status === 'failed')
-        return <button onClick={request.retry}>{`failed ${calls}`}</button>;
+      if (request.status === 'failed') return <button onClick={request.retry}>{`failed ${calls}`}</button>;
       return <p>{request.value ?? 'waiting'}</p>;
     }
     const Flaky = later(

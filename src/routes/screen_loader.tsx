@@ -7,6 +7,8 @@ import { loadThemed } from '@/style/lazy_themed';
 /** How a destination's screen is made from the props (its arguments) it takes. */
 export interface Screen<P> {
   render(props: P): ReactNode;
+  /** Loads its code ahead (a lazy screen); settles once it is there, or could not be loaded. */
+  preload?(): Promise<void>;
 }
 
 /** The props a screen component takes. */
@@ -80,6 +82,12 @@ export function later<M extends object>(
       headStart?.(props);
       return <LazyScreenView module={module} props={props} />;
     },
+    preload: () =>
+      module.load().then(
+        () => undefined,
+        // A failed preload is forgotten: the tap that opens the screen tries again.
+        () => module.reset(),
+      ),
   };
 }
 

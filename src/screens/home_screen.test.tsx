@@ -4,7 +4,7 @@ import { CampusLocation } from '@/enums/campus_location';
 import type { MemoryConnectivity, MemoryPushMessaging } from '@/platform/memory';
 import { CampusItems } from '@/providers/campus_items';
 import type { RouteTable } from '@/routes/page_route';
-import { HomeScreen } from '@/screens/home_screen';
+import { HomeScreen, screensToPreload } from '@/screens/home_screen';
 import { ServiceContainer } from '@/services/container';
 import { AppColors } from '@/style/colors';
 import { openScreen, renderScreen, setupServices, stubFetch, testRoutes } from '@/test/harness';
@@ -457,4 +457,47 @@ describe('HomeScreen', () => {
     // Only the registry's own listener is left: the screen and its frame have stopped listening.
     expect(connectivity.listenerCount).toBe(1);
   });
+});
+
+describe('screensToPreload', () => {
+  it.each([
+    [
+      'a physical campus',
+      'harwick',
+      [
+        'timetable',
+        'whatson',
+        'assessmentHelp',
+        'zoZar',
+        'emergency',
+        'notifications',
+        'studentServices',
+        'contact',
+        'changeCampus',
+        'help',
+      ],
+    ],
+    [
+      'the distance campus',
+      'distance',
+      [
+        'whatson',
+        'zoZar',
+        'studentServices',
+        'assessmentHelp',
+        'notifications',
+        'rec',
+        'contact',
+        'emergency',
+        'changeCampus',
+        'help',
+      ],
+    ],
+  ] as const)(
+    'names, for %s, every screen its tiles and drawer open, the map and links aside',
+    (_, campus, expected) => {
+      const tiles = CampusItems.getItemsForCampus(campus);
+      expect(screensToPreload(tiles, testRoutes(), campus)).toEqual(expected);
+    },
+  );
 });

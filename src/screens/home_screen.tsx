@@ -12,7 +12,8 @@ import { ConfigurationProvider } from '@/providers/configuration';
 import { useConnectivity } from '@/hooks/use_connectivity';
 import { useRequest } from '@/hooks/use_request';
 import { useWindowSize } from '@/hooks/use_window_size';
-import { usePageVisible } from '@/routes/navigation';
+import { useNavigator, usePageVisible } from '@/routes/navigation';
+import type { RouteTable } from '@/routes/page_route';
 import { ServiceContainer } from '@/services/container';
 import { AppColors } from '@/style/colors';
 import { lineClamp, rem } from '@/style/text';
@@ -150,11 +151,23 @@ function useOverflow() {
 }
 
 /**
+ * The screens a tap on the home opens, by their tiles' and then the drawer's order: their code loads
+ * at idle moments once the home shows. The map's is left to its tap: it is the largest, and the map
+ * waits for its campus a moment anyway. A link tile opens no screen.
+ */
+export function screensToPreload(tiles: readonly HomeItem[], routes: RouteTable, campus?: CampusLocation) {
+  const opened = tiles.filter((tile) => routes.row(tile).action.kind === 'open');
+  // A drawer row always opens its screen, whatever the tile of the same destination does.
+  return [...new Set([...opened, ...routes.drawer(campus)])].filter((destination) => destination !== 'map');
+}
+
+/**
  * What the home screen starts once it is on top, not while it is built behind the loader. A child of
  * its own, so the page coming to the top re-renders this alone rather than the whole screen.
  */
-function OnTop() {
+function OnTop({ tiles, campus }: { readonly tiles: readonly HomeItem[]; readonly campus?: CampusLocation }) {
   const visible = usePageVisible();
+  const navigator = useNavigator();
   const configured = useRef(false);
   // Configuring may ask the student for permission.
   useEffect(() => {
@@ -163,8 +176,21 @@ function OnTop() {
     ServiceContainer.notification.configure().catch(() => undefined);
   }, [visible]);
   // The screens opened from here draw with MUI; it loads once this one is on top and the browser
-  // has a moment, not while the start is still running.
-  useEffect(() => (visible ? preloadMui() : undefined), [visible]);
+  // has a moment, not while the start is still running. Then the code of the screens its tiles and
+  // drawer open, so the first tap on one draws it as soon as its data is there.
+  const screens = useMemo(
+    () => screensToPreload(tiles, navigator.routes, campus),
+    [tiles, campus, navigator],
+  );
+  const latest = useRef(screens);
+  useLayoutEffect(() => {
+    latest.current = screens;
+  });
+  useEffect(() => {
+    const preload = navigator.routes.preload;
+    if (!visible || !preload) return visible ? preloadMui() : undefined;
+    return preloadMui(() => latest.current.map((destination) => () => preload(destination)));
+  }, [visible, navigator]);
   return null;
 }
 
@@ -208,7 +234,7 @@ export function HomeScreen() {
 
   return (
     <AppWrapper navigationType="home" campus={campus?.location} backgroundColor={AppColors.white}>
-      <OnTop />
+      <OnTop tiles={items} campus={campus?.location ?? location} />
       <div
         ref={view}
         data-testid="home-scroll"

@@ -44,4 +44,14 @@ describe('preloadMui', () => {
     expect(loaded).toEqual(order);
     expect(moments).toEqual([]);
   });
+
+  it('then loads what it is given to follow, read as it is reached', async () => {
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => setTimeout(run, 0));
+    const after: (() => Promise<unknown>)[] = [];
+    const stop = preloadMui(() => after);
+    // Named once the preload is under way, as the home's tiles arrive after it starts.
+    after.push(() => Promise.resolve(loaded.push('a screen')));
+    await vi.waitFor(() => expect(loaded.at(-1)).toBe('a screen'), { timeout: 10_000 });
+    stop();
+  });
 });

@@ -34,14 +34,18 @@ const idle = () =>
   });
 
 /**
- * MUI's theme (its layers first), then the components most screens draw with, each at an idle
- * moment of its own rather than all in one long task, so that opening a screen from the home fetches
- * little more than its own code. Returns the function that stops it.
+ * MUI's theme (its layers first), then the components most screens draw with, then whatever `after`
+ * names (the code of the screens a tap opens), each at an idle moment of its own rather than all in
+ * one long task, so that opening a screen from the home fetches little or nothing. Returns the
+ * function that stops it.
  */
-export function preloadMui(): () => void {
+export function preloadMui(after: () => readonly (() => Promise<unknown>)[] = () => []): () => void {
   let stopped = false;
   void (async () => {
-    for (const load of [...themeLayers, loadTheme, ...common]) {
+    const mui = [...themeLayers, loadTheme, ...common];
+    // What follows MUI is read as it is reached: the list may have changed meanwhile.
+    const next = (index: number) => (index < mui.length ? mui[index] : after()[index - mui.length]);
+    for (let index = 0, load = next(0); load; index += 1, load = next(index)) {
       await idle();
       if (stopped) return;
       await load();
