@@ -82,7 +82,7 @@ describe('the phone’s back button', () => {
     // A screen opened from the menu: its dialog, the screen, then the menu it came from.
     await user.click(screen.getByText('Open menu'));
     await user.click(screen.getByText('Details'));
-    await user.click(screen.getByText('Filter'));
+    await user.click(await screen.findByText('Filter'));
     press();
     expect(screen.queryByRole('dialog', { name: 'Filter' })).toBeNull();
     expect(screen.getByText('Filter')).toBeVisible();

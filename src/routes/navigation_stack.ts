@@ -8,8 +8,12 @@ export interface PageEntry {
   readonly key: number;
   readonly route: AppMaterialPageRoute;
   readonly element: ReactNode;
-  /** Built ahead of time in slices (`prepare`), so it does not hold up the page on top. */
-  readonly deferred?: boolean;
+  /**
+   * Built after the frame in front of it rather than with it: in slices, in a transition, for a page
+   * built ahead of time (`prepare`), whose loader must keep turning; in one go, a frame later, for
+   * a page just pushed, whose frame is what the tap draws first.
+   */
+  readonly deferred?: 'sliced' | 'next-frame';
   /** Called by the navigator once a prepared page's tree is in the document. */
   readonly onBuilt: () => void;
   /** The address the bar shows while the page is on top; set anew only when the app has started. */
@@ -97,7 +101,7 @@ export class NavigationStack {
     this.view = this.entries;
   }
 
-  private page(route: AppMaterialPageRoute, deferred = false): PageEntry {
+  private page(route: AppMaterialPageRoute, deferred?: PageEntry['deferred']): PageEntry {
     const entry: PageEntry = {
       kind: 'page',
       key: this.nextKey++,
@@ -218,7 +222,9 @@ export class NavigationStack {
 
   push(route: AppMaterialPageRoute): void {
     this.flushHistory();
-    const entry = this.page(route);
+    // The tap's own frame shows the page coming in; its content follows in the next task, while the
+    // page is still fading in.
+    const entry = this.page(route, 'next-frame');
     entry.level = this.nextLevel;
     this.set([...this.entries, entry]);
     window.history.pushState({ [historyKey]: entry.level }, '', entry.url);
@@ -230,7 +236,7 @@ export class NavigationStack {
 
   /** Builds a page now and renders it hidden, so it is ready the moment it replaces the current one. */
   prepare(route: AppMaterialPageRoute, sliced = true): PageEntry {
-    const entry = this.page(route, sliced);
+    const entry = this.page(route, sliced ? 'sliced' : undefined);
     if (sliced) this.building.set(entry, []);
     this.set(this.entries, [...this.prepared, entry]);
     return entry;

@@ -38,12 +38,22 @@ describe('AppNavigator', () => {
     renderScreen(<Counter label="first" />, { routes: routes(), onScreenView: (name) => views.push(name) });
     await user.click(screen.getByText('first 0'));
     await user.click(screen.getByText('open from first'));
-    expect(screen.getByText('next 0')).toBeVisible();
+    // Built in the task after the frame that the tap draws.
+    expect(await screen.findByText('next 0')).toBeVisible();
     expect(screen.getByText('first 1', { ignore: '' })).not.toBeVisible();
     await user.click(screen.getByText('back from next'));
     await gone('next 0');
     expect(screen.getByText('first 1')).toBeVisible();
     expect(views).toEqual(['test', 'next', 'test']);
+  });
+
+  it('draws a pushed page’s frame with the tap and builds its content in the task after the frame', async () => {
+    renderScreen(<Counter label="first" />, { routes: routes() });
+    act(() => screen.getByText('open from first').click());
+    const frames = document.querySelectorAll<HTMLElement>('.app-page');
+    expect(frames).toHaveLength(2);
+    expect(frames[1]).toBeEmptyDOMElement();
+    expect(await screen.findByText('next 0')).toBeVisible();
   });
 
   it('stops drawing a page at once on Back and takes its tree down after the next frame', async () => {
@@ -55,7 +65,8 @@ describe('AppNavigator', () => {
     }
     renderScreen(<Counter label="first" />, { routes: testRoutes({ '/next': () => <Leaving /> }) });
     await user.click(screen.getByText('open from first'));
-    act(() => screen.getByText('back from next').click());
+    const back = await screen.findByText('back from next');
+    act(() => back.click());
     // The page below shows in the same frame; the one that left is no longer drawn, nor read out.
     expect(screen.getByText('first 0')).toBeVisible();
     const left = screen.getByText('next 0', { ignore: '' }).closest<HTMLElement>('.app-page')!;
@@ -223,7 +234,7 @@ describe('AppNavigator', () => {
     }
     renderScreen(<Pusher />, { onScreenView: (name) => views.push(name) });
     await userEvent.setup().click(screen.getByText('go'));
-    expect(screen.getByText('details')).toBeVisible();
+    expect(await screen.findByText('details')).toBeVisible();
     expect(views).toEqual(['test', 'whatson_details']);
   });
 });
@@ -324,7 +335,7 @@ describe('AppNavigator and the overlays a page draws', () => {
       routes: testRoutes({ '/next': () => <DrawerPage label="next" /> }),
     });
     await user.click(screen.getByText('open from first'));
-    await user.click(screen.getByText('menu of next'));
+    await user.click(await screen.findByText('menu of next'));
     await historySettled();
     expect(drawer('next')).toBeVisible();
 
@@ -344,7 +355,7 @@ describe('AppNavigator and the overlays a page draws', () => {
     });
     await user.click(screen.getByText('open from first'));
     const before = level();
-    await user.click(screen.getByText('menu of next'));
+    await user.click(await screen.findByText('menu of next'));
     await historySettled();
     expect(level()).toBe(before + 1);
 
@@ -362,9 +373,10 @@ describe('AppNavigator and the overlays a page draws', () => {
       routes: testRoutes({ '/next': () => <DrawerPage label="next" /> }),
     });
     await user.click(screen.getByText('open from first'));
+    const menu = await screen.findByText('menu of next');
     const before = level();
     // Opened and closed within a frame: no entry is ever written.
-    act(() => screen.getByText('menu of next').click());
+    act(() => menu.click());
     act(() => screen.getByText('cross of next').click());
     await historySettled();
     expect(level()).toBe(before);
@@ -384,7 +396,7 @@ describe('AppNavigator and the overlays a page draws', () => {
     renderScreen(<DrawerPage label="home" />);
     await user.click(screen.getByText('menu of home'));
     await user.click(screen.getByText('row of home'));
-    expect(screen.getByText('menu of inner')).toBeVisible();
+    expect(await screen.findByText('menu of inner')).toBeVisible();
 
     await historyBack();
     expect(drawer('home')).toBeVisible();
@@ -437,7 +449,7 @@ describe('AppNavigator and the device back button with overlays', () => {
     );
     await user.click(screen.getByText('menu of home'));
     await user.click(screen.getByText('row of home'));
-    await user.click(screen.getByText('menu of inner'));
+    await user.click(await screen.findByText('menu of inner'));
     const pressed = () => {
       let wentBack = true;
       act(() => {
@@ -497,8 +509,8 @@ describe('AppNavigator and the address, title and focus of the page on top', () 
 
     await user.click(screen.getByText('on from home'));
     expect(window.location.pathname).toBe('/timetable');
+    await focused(await screen.findByRole('heading', { name: 'Timetable' }));
     expect(document.title).toBe('Timetable – Corvel');
-    await focused(screen.getByRole('heading', { name: 'Timetable' }));
     await user.click(screen.getByText('on from Timetable'));
     expect(`${window.location.pathname}${window.location.search}`).toBe('/map?room=HL2.05');
 
@@ -541,7 +553,7 @@ describe('AppNavigator and the address, title and focus of the page on top', () 
     const late = new AppMaterialPageRoute(() => <Late />, 'late', true, '/late');
     render(<AppNavigator home={page('/', undefined, late)} routes={routes()} />);
     await user.click(screen.getByText('on from home'));
-    await focused(screen.getByRole('main'));
+    await focused(await screen.findByRole('main'));
     // The page follows its tree as the tree changes, a moment after each change.
     await act(async () => showHeading('Event'));
     await focused(screen.getByRole('heading', { name: 'Event' }));
@@ -635,7 +647,7 @@ describe('AppNavigator and the address, title and focus of the page on top', () 
 
     start.replaceWith(page('/', undefined));
     expect(window.location.pathname).toBe('/timetable');
-    await focused(screen.getByRole('heading', { name: 'Timetable' }));
+    await focused(await screen.findByRole('heading', { name: 'Timetable' }));
     expect(document.title).toBe('Timetable – Corvel');
 
     await back();

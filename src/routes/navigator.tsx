@@ -11,7 +11,7 @@ import { NavigatorContext, PAGE_CLASS, PageVisibleContext, type Navigator } from
 import { NavigationStack, type LinkTarget, type PageEntry, type StartUp } from '@/routes/navigation_stack';
 import { followPage } from '@/routes/page_heading';
 import { AppMaterialPageRoute, type RouteTable } from '@/routes/page_route';
-import { urgentTimeout } from '@/util/urgent_timer';
+import { afterFrame, urgentTimeout } from '@/util/urgent_timer';
 
 interface NavigatorProps {
   readonly home: AppMaterialPageRoute;
@@ -40,14 +40,28 @@ interface NavigatorProps {
  * so the loader in front of it shows at once and its timer keeps time. The stack's own updates are
  * synchronous, so the page would otherwise be built in one long task before the loader could show.
  * It tells the stack once its tree is in the document: showing it earlier would interrupt the
- * transition, which then starts again from nothing.
+ * transition, which then starts again from nothing. A page just pushed is built in one go in a task
+ * after the frame that the tap draws, so the tap is answered at once and the content follows.
  */
-function Deferred({ children, onBuilt }: { readonly children: ReactNode; readonly onBuilt: () => void }) {
+function Deferred({
+  children,
+  onBuilt,
+  sliced,
+}: {
+  readonly children: ReactNode;
+  readonly onBuilt: () => void;
+  /** In a transition, in slices; otherwise in one go, in a task after the next frame. */
+  readonly sliced: boolean;
+}) {
   const [built, setBuilt] = useState(false);
   useEffect(() => {
     if (built) onBuilt();
   }, [built, onBuilt]);
-  useEffect(() => startTransition(() => setBuilt(true)), []);
+  useEffect(() => {
+    if (sliced) startTransition(() => setBuilt(true));
+    else return afterFrame(() => setBuilt(true));
+    return undefined;
+  }, [sliced]);
   return built ? children : null;
 }
 
@@ -183,7 +197,13 @@ export function AppNavigator({
                 flexDirection: 'column',
               }}
             >
-              {entry.deferred ? <Deferred onBuilt={entry.onBuilt}>{entry.element}</Deferred> : entry.element}
+              {entry.deferred ? (
+                <Deferred onBuilt={entry.onBuilt} sliced={entry.deferred === 'sliced'}>
+                  {entry.element}
+                </Deferred>
+              ) : (
+                entry.element
+              )}
             </div>
           </PageVisibleContext.Provider>
         );

@@ -89,7 +89,7 @@ describe('AppNavigationDrawer', () => {
     });
     const { user, menu } = await openDrawer('harwick', routes);
     await user.click(within(menu).getByRole('button', { name: 'Help' }));
-    expect(screen.getByText('help content')).toBeVisible();
+    expect(await screen.findByText('help content')).toBeVisible();
 
     await user.click(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(screen.queryByText('help content')).not.toBeInTheDocument());

@@ -61,7 +61,7 @@ describe('AppWrapper', () => {
     expect(screen.queryByRole('button', { name: 'Back' })).not.toBeInTheDocument();
 
     await user.click(screen.getByRole('button', { name: 'Open' }));
-    expect(screen.getByRole('heading', { name: 'Second' })).toBeVisible();
+    expect(await screen.findByRole('heading', { name: 'Second' })).toBeVisible();
     await user.click(screen.getByRole('button', { name: 'Back' }));
     // Taken down a frame after it went.
     await waitFor(() => expect(screen.queryByText('second body')).not.toBeInTheDocument());
