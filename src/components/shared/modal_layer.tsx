@@ -59,9 +59,10 @@ export function ModalLayer({
       (element) => element !== root && element.getAttribute('aria-hidden') !== 'true',
     );
     for (const element of hidden) element.setAttribute('aria-hidden', 'true');
-    // Focus that lands outside the open panel comes back to it, unless its page is covered (inert).
+    // Focus that lands outside the open panel comes back to it, unless its page is covered.
     const contain = (event: FocusEvent) => {
-      if (event.target instanceof Node && !panel.contains(event.target) && !panel.closest('[inert]')) {
+      const covered = panel.closest('[aria-hidden="true"], [inert]');
+      if (event.target instanceof Node && !panel.contains(event.target) && !covered) {
         panel.focus({ preventScroll: true });
       }
     };
@@ -70,10 +71,15 @@ export function ModalLayer({
       cancelFocus();
       document.removeEventListener('focusin', contain);
       for (const element of hidden) element.removeAttribute('aria-hidden');
-      // Focus in the panel as it closes, or lost as the closing panel became inert, goes back.
+      // Focus in the panel as it closes goes back where it was, once the frame that starts its way
+      // out is drawn: moving it at once would force that frame's style first.
       const active = document.activeElement;
-      const inPanel = !active || active === document.body || panel.contains(active);
-      if (before?.isConnected && inPanel) before.focus({ preventScroll: true });
+      if (!before?.isConnected || (active && active !== document.body && !panel.contains(active))) return;
+      afterFrame(() => {
+        const now = document.activeElement;
+        if (before.isConnected && (!now || now === document.body || panel.contains(now)))
+          before.focus({ preventScroll: true });
+      });
     };
   }, [open, focusSelector]);
 
@@ -102,12 +108,12 @@ export function ModalLayer({
   };
 
   return (
-    // Keys pressed anywhere in the panel reach it. Closed, it is hidden once it has slid or faded out.
+    // Keys pressed anywhere in the panel reach it. Closed, it takes no taps, and is hidden once it has
+    // slid or faded out; not inert, whose change would have every element in it styled anew.
     <div
       className={
         open ? `modal-layer modal-layer-open ${className} ${className}-open` : `modal-layer ${className}`
       }
-      inert={!open}
       aria-hidden={open ? undefined : true}
       onKeyDown={onKeyDown}
     >

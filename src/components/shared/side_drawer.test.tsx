@@ -45,7 +45,8 @@ describe('SideDrawer', () => {
     await user.keyboard('{Escape}');
 
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Open' })).toHaveFocus();
+    // Back where it was once the frame that starts the drawer's way out is drawn.
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Open' })).toHaveFocus());
   });
 
   it('hides the rest of its frame from assistive technology while it is open, and only then', async () => {

@@ -8,8 +8,7 @@ import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import type { Locale } from 'date-fns';
 import { enNZ } from 'date-fns/locale/en-NZ';
-import { useState } from 'react';
-import { ModalLayer } from '@/components/shared/modal_layer';
+import { memo } from 'react';
 import { PICKER_FIRST_DATE, PICKER_LAST_DATE } from '@/components/timetable/timetable_date_range';
 import { WEEK_STARTS_ON } from '@/extensions/date';
 
@@ -36,63 +35,51 @@ const pickerTheme = (outer: Theme): Theme => ({
 });
 
 export interface TimetableDateDialogProps {
-  /** Kept built while closed, so that opening it only shows it. */
-  readonly open: boolean;
-  /** The date shown each time it opens; inside the picker's range. */
-  readonly initial: Date;
+  /** The date shown; inside the picker's range. */
+  readonly value: Date;
+  readonly setValue: (date: Date) => void;
   readonly onAccept: (date: Date) => void;
   readonly onCancel: () => void;
 }
 
-/** The calendar and its buttons scroll within the panel on a short screen. */
+/** The calendar and its buttons scroll within their panel on a short screen. */
 const bodyLook = { minHeight: 0, overflowY: 'auto' } as const;
 
-/** The calendar, with Cancel and OK, over the timetable. */
-export function TimetableDateDialog({ open, initial, onAccept, onCancel }: TimetableDateDialogProps) {
-  const [value, setValue] = useState(initial);
-  // Each opening starts from the date it is given, whatever was picked and cancelled before.
-  const [openedAt, setOpenedAt] = useState<Date>();
-  if (open && openedAt !== initial) {
-    setOpenedAt(initial);
-    setValue(initial);
-  }
-  if (!open && openedAt) setOpenedAt(undefined);
+/**
+ * The calendar, with Cancel and OK, inside the panel the timetable opens over itself. Drawn again
+ * only when the shown date changes: showing and hiding the panel leaves it as it is.
+ */
+export const TimetableDateDialog = memo(function TimetableDateDialog({
+  value,
+  setValue,
+  onAccept,
+  onCancel,
+}: TimetableDateDialogProps) {
   return (
-    <ModalLayer
-      open={open}
-      onClose={onCancel}
-      className="app-dialog"
-      paperClassName="app-dialog-fit"
-      label="Choose a date"
-      // The layer puts the focus on the shown day as the calendar shows: built hidden, the picker's
-      // own autoFocus would find nothing to focus.
-      focusSelector='[aria-selected="true"]'
-    >
-      <div style={bodyLook}>
-        <LocalizationProvider
-          dateAdapter={AdapterDateFns}
-          adapterLocale={pickerLocale}
-          dateFormats={pickerFormats}
-        >
-          <ThemeProvider theme={pickerTheme}>
-            <StaticDatePicker
-              displayStaticWrapperAs="mobile"
-              value={value}
-              onChange={(next) => {
-                if (next && !Number.isNaN(next.getTime())) setValue(next);
-              }}
-              minDate={PICKER_FIRST_DATE}
-              maxDate={PICKER_LAST_DATE}
-              slotProps={{ actionBar: { actions: [] } }}
-            />
-          </ThemeProvider>
-        </LocalizationProvider>
-        {/* Our own buttons: OK answers the shown date even when it was not changed. */}
-        <DialogActions>
-          <Button onClick={onCancel}>Cancel</Button>
-          <Button onClick={() => onAccept(value)}>OK</Button>
-        </DialogActions>
-      </div>
-    </ModalLayer>
+    <div style={bodyLook}>
+      <LocalizationProvider
+        dateAdapter={AdapterDateFns}
+        adapterLocale={pickerLocale}
+        dateFormats={pickerFormats}
+      >
+        <ThemeProvider theme={pickerTheme}>
+          <StaticDatePicker
+            displayStaticWrapperAs="mobile"
+            value={value}
+            onChange={(next) => {
+              if (next && !Number.isNaN(next.getTime())) setValue(next);
+            }}
+            minDate={PICKER_FIRST_DATE}
+            maxDate={PICKER_LAST_DATE}
+            slotProps={{ actionBar: { actions: [] } }}
+          />
+        </ThemeProvider>
+      </LocalizationProvider>
+      {/* Our own buttons: OK answers the shown date even when it was not changed. */}
+      <DialogActions>
+        <Button onClick={onCancel}>Cancel</Button>
+        <Button onClick={() => onAccept(value)}>OK</Button>
+      </DialogActions>
+    </div>
   );
-}
+});

@@ -2,6 +2,7 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import ArrowForward from '@mui/icons-material/ArrowForward';
 import IconButton from '@mui/material/IconButton';
 import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { ModalLayer } from '@/components/shared/modal_layer';
 import { chosenDate, pickerStartDate } from '@/components/timetable/timetable_date_range';
 import type { TimetableMode } from '@/enums/timetable_mode';
 import { addDays, addWeeks, subDays, subWeeks } from '@/extensions/date';
@@ -132,8 +133,9 @@ export const TimetableDatePicker = memo(function TimetableDatePicker({
 });
 
 /**
- * The calendar, which alone reads whether it is open. It takes the selected date as it opens, so a
- * step of the arrows meanwhile leaves it as it is.
+ * The calendar in its panel, which alone reads whether it is open. It takes the selected date as it
+ * opens (a step of the arrows meanwhile leaves it as it is), and the calendar inside is drawn again
+ * only when the date it shows changes.
  */
 const CalendarSlot = memo(function CalendarSlot({
   Dialog,
@@ -146,9 +148,15 @@ const CalendarSlot = memo(function CalendarSlot({
   readonly latest: { readonly current: Pick<TimetableDatePickerProps, 'date' | 'mode' | 'onDateChange'> };
 }) {
   const open = useOverlayOpen(overlay);
-  const [shown, setShown] = useState<Date>();
-  if (open && !shown) setShown(latest.current.date);
-  if (!open && shown) setShown(undefined);
+  const [value, setValue] = useState(() => pickerStartDate(latest.current.date));
+  // Each opening starts from the selected date, whatever was picked and cancelled before; the same
+  // day keeps the same value, so the calendar is not drawn again.
+  const [opened, setOpened] = useState(false);
+  if (open !== opened) {
+    setOpened(open);
+    const start = pickerStartDate(latest.current.date);
+    if (open && start.getTime() !== value.getTime()) setValue(start);
+  }
   const onAccept = useCallback(
     (choice: Date) => {
       overlay.hide();
@@ -160,11 +168,16 @@ const CalendarSlot = memo(function CalendarSlot({
   );
   // Drawn over the timetable within its page, so a screen pushed over it covers it.
   return (
-    <Dialog
+    <ModalLayer
       open={open}
-      initial={pickerStartDate(shown ?? latest.current.date)}
-      onCancel={overlay.hide}
-      onAccept={onAccept}
-    />
+      onClose={overlay.hide}
+      className="app-dialog"
+      paperClassName="app-dialog-fit"
+      label="Choose a date"
+      // The shown day takes the focus as the calendar shows.
+      focusSelector='[aria-selected="true"]'
+    >
+      <Dialog value={value} setValue={setValue} onAccept={onAccept} onCancel={overlay.hide} />
+    </ModalLayer>
   );
 });
