@@ -6,13 +6,12 @@ import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { MapPointDTO } from '@/dto/map/map_point_dto';
 import { CampusLocation } from '@/enums/campus_location';
 import { getIcon } from '@/providers/map';
 import { ServiceContainer } from '@/services/container';
 import { AppColors } from '@/style/colors';
-import { AppRadius } from '@/style/radius';
 import { rem } from '@/style/text';
 
 export interface MapSearchBarProps {
@@ -96,31 +95,19 @@ export function MapSearchBar({ visible, onSelect, onVisibility, location }: MapS
     setResults([]);
     setShown(false);
   };
+  const clearRef = useRef(clear);
+  const chooseRef = useRef(choose);
+  useLayoutEffect(() => {
+    clearRef.current = clear;
+    chooseRef.current = choose;
+  });
 
   if (!visible) return null;
+  // Plain elements around the field, and the button and the list apart: a keystroke redraws the
+  // field alone, not MUI's styles around it.
   return (
-    <Box
-      sx={{
-        position: 'absolute',
-        top: 0,
-        left: 0,
-        right: 0,
-        zIndex: 1000,
-        mx: '10px',
-        my: '5px',
-        borderRadius: `${AppRadius.small}px`,
-      }}
-    >
-      <Box
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          bgcolor: AppColors.white,
-          border: `1px solid ${AppColors.black}`,
-          borderRadius: '4px',
-          pl: 1.5,
-        }}
-      >
+    <div className="map-search">
+      <div className="map-search-box">
         <div className="map-search-field">
           <input
             type="text"
@@ -139,45 +126,54 @@ export function MapSearchBar({ visible, onSelect, onVisibility, location }: MapS
             }}
           />
         </div>
-        <IconButton aria-label="Clear" onClick={clear} sx={{ color: AppColors.black }}>
-          <ClearIcon />
-        </IconButton>
-      </Box>
-      <Box
-        sx={{
-          maxHeight: '30vh',
-          overflowY: 'auto',
-          bgcolor: shown ? AppColors.white : 'transparent',
-          borderBottom: shown ? `0.5px solid ${AppColors.black}` : 'none',
-        }}
-      >
-        {shown && (
-          <List dense aria-label="Search results" disablePadding>
-            {results.map((point, index) => {
-              const icon = getIcon(point);
-              return (
-                // A list holds list items only: each result's button stands in one.
-                <ListItem key={`${point.mapPointId ?? ''}-${index}`} disablePadding>
-                  <ListItemButton
-                    onClick={() => choose(point)}
-                    sx={{ minHeight: 44, gap: 1, justifyContent: 'space-between' }}
-                  >
-                    <Typography sx={{ fontSize: rem(14), color: AppColors.black }}>{point.title}</Typography>
-                    {icon && (
-                      <Box
-                        component="img"
-                        src={icon.src}
-                        alt=""
-                        sx={{ height: icon.height, width: icon.height }}
-                      />
-                    )}
-                  </ListItemButton>
-                </ListItem>
-              );
-            })}
-          </List>
-        )}
-      </Box>
-    </Box>
+        <ClearButton onClear={clearRef} />
+      </div>
+      <div className={shown ? 'map-search-results map-search-results-shown' : 'map-search-results'}>
+        {shown && <SearchResults results={results} onChoose={chooseRef} />}
+      </div>
+    </div>
   );
 }
+
+/** The latest of a callback, for a child that keeps its props from one keystroke to the next. */
+type Latest<T> = { readonly current: T };
+
+const clearIcon = <ClearIcon />;
+
+const ClearButton = memo(function ClearButton({ onClear }: { readonly onClear: Latest<() => void> }) {
+  return (
+    <IconButton aria-label="Clear" onClick={() => onClear.current()} sx={{ color: AppColors.black }}>
+      {clearIcon}
+    </IconButton>
+  );
+});
+
+const SearchResults = memo(function SearchResults({
+  results,
+  onChoose,
+}: {
+  readonly results: readonly MapPointDTO[];
+  readonly onChoose: Latest<(point: MapPointDTO) => void>;
+}) {
+  return (
+    <List dense aria-label="Search results" disablePadding>
+      {results.map((point, index) => {
+        const icon = getIcon(point);
+        return (
+          // A list holds list items only: each result's button stands in one.
+          <ListItem key={`${point.mapPointId ?? ''}-${index}`} disablePadding>
+            <ListItemButton
+              onClick={() => onChoose.current(point)}
+              sx={{ minHeight: 44, gap: 1, justifyContent: 'space-between' }}
+            >
+              <Typography sx={{ fontSize: rem(14), color: AppColors.black }}>{point.title}</Typography>
+              {icon && (
+                <Box component="img" src={icon.src} alt="" sx={{ height: icon.height, width: icon.height }} />
+              )}
+            </ListItemButton>
+          </ListItem>
+        );
+      })}
+    </List>
+  );
+});
