@@ -1,6 +1,7 @@
 // The navigation context on its own floor: components and screens import this file, never the
 // route table, which imports every screen.
 import { createContext, useContext, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useIdlePrepared } from '@/hooks/use_idle_prepared';
 import type { Destination, RouteName } from '@/routes/destinations';
 import type { PageEntry } from '@/routes/navigation_stack';
 import type { AppMaterialPageRoute, RouteTable } from '@/routes/page_route';
@@ -81,6 +82,18 @@ export function useBackCloses(open: boolean, close: () => void): void {
     if (!open || !navigator) return undefined;
     return navigator.openLayer(() => latest.current());
   }, [open, navigator]);
+}
+
+/**
+ * Loads the code of the screens a tap on this page opens (a list's details screen), at the first
+ * idle moment once the page shows: the first tap then draws the screen as soon as its data is there.
+ */
+export function usePreloadedScreen(destination: Destination): void {
+  const navigator = useContext(NavigatorContext);
+  const prepared = useIdlePrepared(usePageVisible());
+  useEffect(() => {
+    if (prepared) navigator?.routes.preload?.(destination).catch(() => undefined);
+  }, [prepared, navigator, destination]);
 }
 
 /** The class of every page's frame in the root stack. */

@@ -10,8 +10,8 @@ import { RequestView } from '@/components/shared/request_view';
 import type { ServiceDTO } from '@/dto/service/service_dto';
 import type { ServiceType } from '@/enums/service_type';
 import { useConnectivity } from '@/hooks/use_connectivity';
-import { type Request, useScreenRequest } from '@/hooks/use_request';
-import { useNavigator } from '@/routes/navigation';
+import { useScreenRequest, type Request } from '@/hooks/use_request';
+import { useNavigator, usePreloadedScreen } from '@/routes/navigation';
 import { AppColors } from '@/style/colors';
 import { AppRadius } from '@/style/radius';
 import { rem } from '@/style/text';
@@ -34,6 +34,7 @@ export function serviceSearch(services: readonly ServiceDTO[]) {
 /** The search field, the list of the campus's services of one type, and their details on a tap. */
 export function ServiceSearchScreen({ title, type }: { readonly title: string; readonly type: ServiceType }) {
   const request = useScreenRequest(servicesRequest, type);
+  usePreloadedScreen('serviceDetails');
   return (
     <AppWrapper navigationType="general" title={title}>
       <SearchLayout>
