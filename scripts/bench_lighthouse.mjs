@@ -73,10 +73,16 @@ await withApp(outDir, async ({ app }) => {
     writeFileSync(join(reports, `${scenario}-${run + 1}.html`), result.report);
     if (result.lhr.runtimeError) throw new Error(`${scenario}: ${result.lhr.runtimeError.message}`);
     explain(result.lhr, scenario);
+    const metrics = result.lhr.audits.metrics?.details?.items?.[0] ?? {};
+    const element = result.lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0];
     return {
       ...Object.fromEntries(categories.map(({ id }) => [id, result.lhr.categories[id].score ?? 0])),
       benchmarkIndex: result.lhr.environment.benchmarkIndex,
       blocking: result.lhr.audits['total-blocking-time']?.numericValue ?? 0,
+      // Simulated (slow 4G, 4x CPU), and as the browser recorded it in the same run.
+      lcp: result.lhr.audits['largest-contentful-paint']?.numericValue ?? Infinity,
+      observedLcp: metrics.observedLargestContentfulPaint ?? NaN,
+      lcpElement: element?.node?.selector ?? element?.node?.snippet ?? '?',
     };
   };
   try {
@@ -105,6 +111,17 @@ await withApp(outDir, async ({ app }) => {
     const returning = [];
     for (let run = 0; run < runs; run += 1) returning.push(await audit('returning-home', run, true));
     scenarios.push(["returning student's home", returning]);
+
+    // The first start's largest contentful paint in Lighthouse's simulation, beside what the
+    // browser recorded in the same runs.
+    const lcp = medianOf(first.map((score) => score.lcp));
+    const observed = medianOf(first.map((score) => score.observedLcp)).median;
+    printRow(
+      `Lighthouse first start's largest contentful paint (mobile simulation, median of ${runs})`,
+      `${(lcp.median / 1000).toFixed(2)} s (spread ${(lcp.spread / 1000).toFixed(2)} s; recorded ${Math.round(observed)} ms; element ${[...new Set(first.map((score) => score.lcpElement))].join(', ')})`,
+      '≤ 0.90 s',
+      lcp.median <= 900,
+    );
 
     for (const [name, scores] of scenarios) {
       // Lighthouse's 4× slowdown assumes a host that scores about 1000 or more on its CPU benchmark,

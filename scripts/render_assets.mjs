@@ -152,10 +152,12 @@ const notificationIcons = Object.entries(densities)
  * 1080 px make 288 logical points. `place` sets a picture in the middle of a larger canvas: it fits
  * a square of `box` × the canvas (no source: the canvas alone), on `background`, with the corners
  * rounded by `radius` (a fraction of the side). `root` names where the file goes when it is not
- * public/assets.
+ * public/assets. `palette` writes it as an indexed-colour PNG.
  */
 const jobs = [
-  { src: 'corvel_logo.svg', out: 'corvel_logo.png', width: 1080, height: 300 },
+  // The first picture the page shows, fetched beside the app's code: in indexed colour (it has two
+  // colours and their edges) it is a quarter of the size, and on a slow network it comes early.
+  { src: 'corvel_logo.svg', out: 'corvel_logo.png', width: 1080, height: 300, palette: true },
   { src: 'corvel_safe_logo.svg', out: 'corvel_safe_logo.png', width: 1000, height: 375 },
   { src: 'emblem.svg', out: 'icon.png', width: 512, height: 512, place: emblemIcon },
   // The page's own icon: small, since the browser decodes it on the page's thread as the start runs.
@@ -422,7 +424,7 @@ async function main() {
       }
       const target = targetOf(job, { androidSources, resourceStage });
       mkdirSync(dirname(target), { recursive: true });
-      writeFileSync(target, bytes);
+      writeFileSync(target, job.palette ? await paletted(bytes) : bytes);
       if (job.root !== 'android' && job.root !== 'res')
         process.stdout.write(`${relative(root, target)}  ${job.width}×${job.height}\n`);
     }
@@ -436,6 +438,13 @@ async function main() {
     rmSync(androidSources, { recursive: true, force: true });
     rmSync(resourceStage, { recursive: true, force: true });
   }
+}
+
+/** The same picture as an indexed-colour PNG with transparency, as small as it compresses. */
+async function paletted(bytes) {
+  const { default: sharp } = await import('sharp');
+  // Sixteen colours hold its two colours and their edges: no difference shows at its size.
+  return sharp(bytes).png({ palette: true, colors: 16, compressionLevel: 9, effort: 10 }).toBuffer();
 }
 
 main().catch((error) => {
