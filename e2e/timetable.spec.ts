@@ -258,8 +258,8 @@ test('the date picker loads apart from the screen once it shows, opens on the sh
   // Day first, as the date button, and the week's columns from Sunday.
   await expect(dialog.getByText(/^(Sun|Mon|Tue|Wed|Thu|Fri|Sat) \d{1,2} [A-Z][a-z]{2}$/)).toBeVisible();
   await expect(dialog.getByRole('columnheader').first()).toHaveAttribute('aria-label', /^S(unday)?$/);
-  // The shown day takes the focus.
-  await expect(dialog.locator('[aria-selected="true"]')).toBeFocused();
+  // The dialog takes the focus; the shown day is the selected one.
+  await expect(dialog).toBeFocused();
   await snap(page, testInfo, 'timetable-date-picker');
   // The last day of the month shown: its week starts on the Sunday on or before it.
   const days = dialog.getByRole('gridcell').filter({ hasNotText: /^$/ });

@@ -13,8 +13,6 @@ export interface ModalLayerProps {
   readonly label?: string;
   /** A further class of the panel, for a panel of a size of its own. */
   readonly paperClassName?: string;
-  /** What takes the focus inside the panel as it shows (the panel itself without one). */
-  readonly focusSelector?: string;
   readonly children: ReactNode;
 }
 
@@ -36,7 +34,6 @@ export function ModalLayer({
   labelledBy,
   label,
   paperClassName,
-  focusSelector,
   children,
 }: ModalLayerProps) {
   const paper = useRef<HTMLDivElement>(null);
@@ -47,10 +44,10 @@ export function ModalLayer({
     if (!open || !panel) return;
     const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     // Once the frame that shows it is drawn: focus would otherwise force its style and layout first.
+    // The panel itself takes it, not a control in it: focus on a control can have its component
+    // drawn again (MUI's calendar does), in a long task right as it opens.
     const cancelFocus = afterFrame(() => {
-      if (panel.contains(document.activeElement)) return;
-      const target = focusSelector ? panel.querySelector<HTMLElement>(focusSelector) : null;
-      (target ?? panel).focus({ preventScroll: true });
+      if (!panel.contains(document.activeElement)) panel.focus({ preventScroll: true });
     });
     // The rest of its frame is hidden from assistive technology while it is open: only its own
     // siblings, so that a panel left open under a covering page never hides that page.
@@ -81,7 +78,7 @@ export function ModalLayer({
           before.focus({ preventScroll: true });
       });
     };
-  }, [open, focusSelector]);
+  }, [open]);
 
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === 'Escape') {

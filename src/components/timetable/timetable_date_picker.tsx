@@ -174,8 +174,6 @@ const CalendarSlot = memo(function CalendarSlot({
       className="app-dialog"
       paperClassName="app-dialog-fit"
       label="Choose a date"
-      // The shown day takes the focus as the calendar shows.
-      focusSelector='[aria-selected="true"]'
     >
       <Dialog value={value} setValue={setValue} onAccept={onAccept} onCancel={overlay.hide} />
     </ModalLayer>
