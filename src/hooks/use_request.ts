@@ -75,6 +75,21 @@ export function useRequest<T>(
  */
 export function useScreenRequest<A, T>(request: ScreenRequest<A, T>, args: A): Request<T> {
   // Taken once, as the screen is first drawn.
-  const [early] = useState(() => takeEarly(request, args));
-  return useRequest(() => request(args), [request, args], early);
+  const [early] = useState(() => {
+    const started = takeEarly(request, args);
+    return started && marked(started);
+  });
+  return useRequest(() => marked(request(args)), [request, args], early);
 }
+
+/**
+ * Performance mark set as a screen's request answers (read and stored); `npm run bench` times a
+ * screen's first content from it.
+ */
+export const SCREEN_DATA_MARK = 'screen-data';
+
+const marked = <T>(answer: Promise<T>): Promise<T> =>
+  answer.then((value) => {
+    performance.mark(SCREEN_DATA_MARK);
+    return value;
+  });
