@@ -85,15 +85,17 @@ export function useBackCloses(open: boolean, close: () => void): void {
 }
 
 /**
- * Loads the code of the screens a tap on this page opens (a list's details screen), at the first
- * idle moment once the page shows: the first tap then draws the screen as soon as its data is there.
+ * Loads the code of a screen a tap on this page opens (a list's details screen), at the first idle
+ * moment once the page shows: the first tap then draws the screen as soon as its data is there. A
+ * part of its own, drawing nothing, so that its page coming and going redraws it alone.
  */
-export function usePreloadedScreen(destination: Destination): void {
+export function PreloadedScreen({ destination }: { readonly destination: Destination }): null {
   const navigator = useContext(NavigatorContext);
   const prepared = useIdlePrepared(usePageVisible());
   useEffect(() => {
     if (prepared) navigator?.routes.preload?.(destination).catch(() => undefined);
   }, [prepared, navigator, destination]);
+  return null;
 }
 
 /** The class of every page's frame in the root stack. */

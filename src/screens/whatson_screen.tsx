@@ -29,7 +29,7 @@ import { useConnectivity } from '@/hooks/use_connectivity';
 import { useIdlePrepared } from '@/hooks/use_idle_prepared';
 import { useOverlayOpen, useOverlaySwitch, type OverlaySwitch } from '@/hooks/use_overlay_switch';
 import { useScreenRequest } from '@/hooks/use_request';
-import { useNavigator, usePageVisible, usePreloadedScreen } from '@/routes/navigation';
+import { PreloadedScreen, useNavigator, usePageVisible } from '@/routes/navigation';
 import { ServiceContainer } from '@/services/container';
 import { AppColors } from '@/style/colors';
 
@@ -52,7 +52,6 @@ export function WhatsOnScreen() {
 
 function WhatsOnEvents({ start }: { readonly start: Start }) {
   const navigator = useNavigator();
-  usePreloadedScreen('whatsonDetails');
   const isDistance = start.stored === 'distance';
   const [picked, setPicked] = useState<CampusLocation>();
   const filter = useOverlaySwitch();
@@ -101,6 +100,7 @@ function WhatsOnEvents({ start }: { readonly start: Start }) {
         ) : undefined
       }
     >
+      <PreloadedScreen destination="whatsonDetails" />
       <FilteredEvents
         events={events.value}
         failed={events.status === 'failed'}

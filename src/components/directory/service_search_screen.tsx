@@ -11,7 +11,7 @@ import type { ServiceDTO } from '@/dto/service/service_dto';
 import type { ServiceType } from '@/enums/service_type';
 import { useConnectivity } from '@/hooks/use_connectivity';
 import { useScreenRequest, type Request } from '@/hooks/use_request';
-import { useNavigator, usePreloadedScreen } from '@/routes/navigation';
+import { PreloadedScreen, useNavigator } from '@/routes/navigation';
 import { AppColors } from '@/style/colors';
 import { AppRadius } from '@/style/radius';
 import { rem } from '@/style/text';
@@ -34,9 +34,9 @@ export function serviceSearch(services: readonly ServiceDTO[]) {
 /** The search field, the list of the campus's services of one type, and their details on a tap. */
 export function ServiceSearchScreen({ title, type }: { readonly title: string; readonly type: ServiceType }) {
   const request = useScreenRequest(servicesRequest, type);
-  usePreloadedScreen('serviceDetails');
   return (
     <AppWrapper navigationType="general" title={title}>
+      <PreloadedScreen destination="serviceDetails" />
       <SearchLayout>
         <ServiceSearch request={request} />
       </SearchLayout>
