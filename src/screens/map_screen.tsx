@@ -53,6 +53,8 @@ function MapScreenBody({ state }: { readonly state: MapScreenState }) {
   const onMapGone = useCallback((view: MapViewController) => state.onMapGone(view), [state]);
   const onAction = useCallback<MapDrawerProps['onAction']>((action) => void state.onAction(action), [state]);
   const onGroup = useCallback<MapDrawerProps['onGroup']>((group) => state.onGroup(group), [state]);
+  const onCameraMove = useCallback((zoom: number) => state.onCameraMove(zoom), [state]);
+  const onMyLocation = useCallback(() => void state.locate(), [state]);
 
   let body;
   if (loading) body = <AppCircularLoader label="Loading the map" />;
@@ -71,8 +73,8 @@ function MapScreenBody({ state }: { readonly state: MapScreenState }) {
             position={snapshot.position}
             onMapCreated={onMapCreated}
             onMapGone={onMapGone}
-            onCameraMove={(zoom) => state.onCameraMove(zoom)}
-            onMyLocation={() => void state.locate()}
+            onCameraMove={onCameraMove}
+            onMyLocation={onMyLocation}
           />
           <MapSearchBar
             visible={snapshot.searchVisible}

@@ -105,26 +105,10 @@ function MapDrawerRows({
   findMe,
   onClose,
 }: Omit<MapDrawerProps, 'campus' | 'open'>) {
+  // Parts apart, so that switching a group redraws that group's row alone.
   return (
     <>
-      <List dense aria-label="Map commands" sx={{ py: 0.5 }}>
-        {drawerCommands(showLabels, findMe).map(({ text, icon, action }) => (
-          <ListItem key={action} disablePadding>
-            <ListItemButton
-              onClick={() => {
-                onAction(action);
-                onClose();
-              }}
-              sx={{ minHeight: 44, gap: 2, ...rowFocus }}
-            >
-              <Box component="img" src={`/assets/icons/${icon}.png`} alt="" sx={{ width: 24, height: 24 }} />
-              <Typography sx={{ fontSize: rem(14), fontWeight: 500, color: AppColors.black }}>
-                {text}
-              </Typography>
-            </ListItemButton>
-          </ListItem>
-        ))}
-      </List>
+      <CommandRows showLabels={showLabels} findMe={findMe} onAction={onAction} onClose={onClose} />
       <Divider />
       <Typography
         component="h3"
@@ -133,45 +117,93 @@ function MapDrawerRows({
         Find on map
       </Typography>
       <List dense aria-label="Find on map" sx={{ py: 0.5 }}>
-        {drawerGroups(groups).map((group) => {
-          const selected = selectedGroups.includes(group.mapPointGroupId!);
-          return (
-            <ListItem key={group.mapPointGroupId} disablePadding>
-              <ListItemButton
-                aria-pressed={selected}
-                onClick={() => onGroup(group)}
-                sx={{
-                  minHeight: 40,
-                  pl: '20px',
-                  bgcolor: selected ? AppColors.amber75 : 'transparent',
-                  '&:hover': { bgcolor: selected ? AppColors.amber75 : undefined },
-                  ...rowFocus,
-                }}
-              >
-                <Typography sx={{ fontSize: rem(14), color: AppColors.black }}>
-                  {group.description ?? ''}
-                </Typography>
-              </ListItemButton>
-            </ListItem>
-          );
-        })}
+        {drawerGroups(groups).map((group) => (
+          <GroupRow
+            key={group.mapPointGroupId}
+            group={group}
+            selected={selectedGroups.includes(group.mapPointGroupId!)}
+            onGroup={onGroup}
+          />
+        ))}
       </List>
       <Divider />
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.5, py: 1.5 }}>
-        <Typography sx={{ fontSize: rem(12), color: AppColors.brandBlue }}>Map pins provided by</Typography>
-        <ButtonBase
-          aria-label="Map pins credits"
-          onClick={() => void UrlLaunchUtils.onTaplaunchUrl(MAP_PINS_CREDITS_URL).catch(() => false)}
-          sx={{ borderRadius: '2px', ...rowFocus }}
-        >
-          <Box
-            component="img"
-            src="/assets/map/pins_credit.png"
-            alt="Corvel map pins"
-            sx={{ width: 88, height: 31 }}
-          />
-        </ButtonBase>
-      </Box>
+      <PinsCredit />
     </>
   );
 }
+
+const CommandRows = memo(function CommandRows({
+  showLabels,
+  findMe,
+  onAction,
+  onClose,
+}: Pick<MapDrawerProps, 'showLabels' | 'findMe' | 'onAction' | 'onClose'>) {
+  return (
+    <List dense aria-label="Map commands" sx={{ py: 0.5 }}>
+      {drawerCommands(showLabels, findMe).map(({ text, icon, action }) => (
+        <ListItem key={action} disablePadding>
+          <ListItemButton
+            onClick={() => {
+              onAction(action);
+              onClose();
+            }}
+            sx={{ minHeight: 44, gap: 2, ...rowFocus }}
+          >
+            <Box component="img" src={`/assets/icons/${icon}.png`} alt="" sx={{ width: 24, height: 24 }} />
+            <Typography sx={{ fontSize: rem(14), fontWeight: 500, color: AppColors.black }}>
+              {text}
+            </Typography>
+          </ListItemButton>
+        </ListItem>
+      ))}
+    </List>
+  );
+});
+
+const GroupRow = memo(function GroupRow({
+  group,
+  selected,
+  onGroup,
+}: {
+  readonly group: MapPointGroupDTO;
+  readonly selected: boolean;
+  readonly onGroup: MapDrawerProps['onGroup'];
+}) {
+  return (
+    <ListItem disablePadding>
+      <ListItemButton
+        aria-pressed={selected}
+        onClick={() => onGroup(group)}
+        sx={{
+          minHeight: 40,
+          pl: '20px',
+          bgcolor: selected ? AppColors.amber75 : 'transparent',
+          '&:hover': { bgcolor: selected ? AppColors.amber75 : undefined },
+          ...rowFocus,
+        }}
+      >
+        <Typography sx={{ fontSize: rem(14), color: AppColors.black }}>{group.description ?? ''}</Typography>
+      </ListItemButton>
+    </ListItem>
+  );
+});
+
+const PinsCredit = memo(function PinsCredit() {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.5, py: 1.5 }}>
+      <Typography sx={{ fontSize: rem(12), color: AppColors.brandBlue }}>Map pins provided by</Typography>
+      <ButtonBase
+        aria-label="Map pins credits"
+        onClick={() => void UrlLaunchUtils.onTaplaunchUrl(MAP_PINS_CREDITS_URL).catch(() => false)}
+        sx={{ borderRadius: '2px', ...rowFocus }}
+      >
+        <Box
+          component="img"
+          src="/assets/map/pins_credit.png"
+          alt="Corvel map pins"
+          sx={{ width: 88, height: 31 }}
+        />
+      </ButtonBase>
+    </Box>
+  );
+});

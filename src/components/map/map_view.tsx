@@ -1,7 +1,7 @@
 import 'leaflet/dist/leaflet.css';
 import Box from '@mui/material/Box';
 import { Control, Map as LeafletMap } from 'leaflet';
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef } from 'react';
 import { LocationLayer } from '@/components/map/location_layer';
 import { AttributionText, MyLocationButton } from '@/components/map/map_controls';
 import type { MapViewController } from '@/components/map/map_screen_state';
@@ -34,7 +34,7 @@ const MAX_ZOOM = 19;
 let tileStore: Promise<TileStore | undefined> | undefined;
 
 /** The Leaflet map: made once when the view is created, removed with it; nothing re-renders it. */
-export function MapView({
+export const MapView = memo(function MapView({
   target,
   zoom,
   locationOn,
@@ -159,4 +159,4 @@ export function MapView({
       }}
     />
   );
-}
+});
