@@ -338,10 +338,14 @@ export class NavigationStack {
       if (!link.path || this.topPage?.url !== link.path) this.push(link);
       return;
     }
-    const depth = this.depth;
-    if (this.entries.length > 1) this.set(this.entries.slice(0, 1));
+    this.flushHistory();
+    const level = this.level;
+    const dropped = this.entries.slice(1);
+    if (dropped.length > 0) this.set(this.entries.slice(0, 1), this.prepared, true);
+    // An overlay dropped with its page is told to close, as Back would tell it.
+    for (const entry of dropped.reverse()) if (entry.kind === 'overlay') entry.onBack?.();
     // The popstate this causes finds the stack at home already.
-    if (depth > 0) window.history.go(-depth);
+    if (level > 0) this.traverse(-level);
     launch?.();
   }
 

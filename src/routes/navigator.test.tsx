@@ -606,7 +606,7 @@ describe('AppNavigator and the address, title and focus of the page on top', () 
 
     start.replaceWith(page('/', undefined));
     expect(window.location.pathname).toBe('/timetable');
-    expect(screen.getByRole('heading', { name: 'Timetable' })).toHaveFocus();
+    await focused(await screen.findByRole('heading', { name: 'Timetable' }));
     await back();
     expect(screen.getByText('back from home')).toBeVisible();
   });
@@ -620,10 +620,12 @@ describe('AppNavigator and the address, title and focus of the page on top', () 
     start.openLink({ link: page('/timetable', 'Timetable') });
     start.openLink({ link: page('/timetable', 'Timetable') });
     expect(window.location.pathname).toBe('/timetable');
+    await screen.findByRole('heading', { name: 'Timetable' });
+    await historySettled();
     expect(screen.getAllByRole('heading', { name: 'Timetable', hidden: true })).toHaveLength(1);
     await back();
     expect(window.location.pathname).toBe('/whatson');
-    await user.click(screen.getByText("back from What's on"));
+    await user.click(await screen.findByText("back from What's on"));
     await waitFor(() => expect(window.location.pathname).toBe('/'));
 
     // A path the app does not know, or one that launches a web page, lands on home.
@@ -635,7 +637,8 @@ describe('AppNavigator and the address, title and focus of the page on top', () 
     await act(() => popped);
     expect(launch).toHaveBeenCalledTimes(1);
     expect(window.location.pathname).toBe('/');
-    expect(screen.queryByRole('heading', { hidden: true })).toBeNull();
+    // The pages that left are taken down a frame after they went.
+    await waitFor(() => expect(screen.queryByRole('heading', { hidden: true })).toBeNull());
     expect(screen.getByText('back from home')).toBeVisible();
   });
 
