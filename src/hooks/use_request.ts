@@ -88,8 +88,12 @@ export function useScreenRequest<A, T>(request: ScreenRequest<A, T>, args: A): R
  */
 export const SCREEN_DATA_MARK = 'screen-data';
 
-const marked = <T>(answer: Promise<T>): Promise<T> =>
-  answer.then((value) => {
+function marked<T>(answer: Promise<T>): Promise<T> {
+  const seen = answer.then((value) => {
     performance.mark(SCREEN_DATA_MARK);
     return value;
   });
+  // A failure is the screen's to show once its request takes it up, which may be a task later.
+  seen.catch(() => undefined);
+  return seen;
+}
