@@ -6,7 +6,7 @@ import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
-import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { MapPointDTO } from '@/dto/map/map_point_dto';
 import { CampusLocation } from '@/enums/campus_location';
 import { getIcon } from '@/providers/map';
@@ -69,8 +69,11 @@ export function MapSearchBar({ visible, onSelect, onVisibility, location }: MapS
       (points) => {
         if (request !== latest.current) return;
         const found = titled(points);
-        setResults(found);
-        setShown(show && found.length > 0);
+        // Drawn after the frame of a keystroke that may come meanwhile, not before it.
+        startTransition(() => {
+          setResults(found);
+          setShown(show && found.length > 0);
+        });
       },
       // A failed search changes nothing.
       () => undefined,
