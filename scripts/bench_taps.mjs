@@ -265,7 +265,7 @@ async function measure({ page, app, throttle }) {
       undefined,
       'event opened',
       () => top('whatson').locator('[role="group"] button').first().tap(),
-      () => top('whatson_details').getByRole('heading', { level: 3 }).first().waitFor(),
+      () => top('whatson_details').locator('h2, h3').first().waitFor(),
     );
     await step(
       'back',
@@ -498,7 +498,7 @@ async function measure({ page, app, throttle }) {
         await tile("What's on").tap();
         await card().waitFor();
         await settle();
-        return firstOpen(card(), /\/event\/\d+$/, '[data-page="whatson_details"] h3');
+        return firstOpen(card(), /\/event\/\d+$/, '[data-page="whatson_details"] :is(h2, h3)');
       },
     },
     {
