@@ -64,6 +64,8 @@ await withApp(outDir, async ({ page, app, api, throttle }) => {
   const backHome = async () => {
     await page.goBack();
     await menu.waitFor();
+    // Escape reaches the drawer once the focus is back in it, a frame after the page below shows.
+    await page.waitForFunction(() => document.activeElement?.closest('[role="dialog"]'));
     await page.keyboard.press('Escape');
     await page.getByRole('navigation', { name: 'Features' }).waitFor();
   };
