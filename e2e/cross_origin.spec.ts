@@ -8,6 +8,7 @@ import {
   apiPath,
   expect,
   homeTiles,
+  offlineStoreReady,
   pushDevice,
   recordNotifications,
   shownNotifications,
@@ -195,15 +196,7 @@ journey('an offline reload shows the stored content', async ({ page, context }, 
   await startAt(page, 'Harwick');
   await waitForPrefetch(page);
   // The page itself comes from the app's own store, as a phone's packaged files do.
-  await page.evaluate(async () => {
-    const registration = await navigator.serviceWorker.ready;
-    const worker = registration.active;
-    if (worker && worker.state !== 'activated') {
-      await new Promise<void>((resolve) =>
-        worker.addEventListener('statechange', () => worker.state === 'activated' && resolve()),
-      );
-    }
-  });
+  await offlineStoreReady(page);
 
   // A phone's packaged files never go missing: the page is under the worker before the network goes.
   await page.reload();

@@ -3,6 +3,7 @@ import {
   chooseCampus,
   expect,
   homeTiles,
+  offlineStoreReady,
   serveAppFilesOffline,
   snap,
   startAt,
@@ -211,15 +212,7 @@ test('with no network, a link opens its screen from the offline store', async ({
     .poll(() => storedPreference(page, 'saved_at'), { timeout: 45_000 })
     .toEqual(expect.any(Number));
   // The service worker has stored every file of the app.
-  await page.evaluate(async () => {
-    const registration = await navigator.serviceWorker.ready;
-    const worker = registration.active;
-    if (worker && worker.state !== 'activated') {
-      await new Promise<void>((resolve) =>
-        worker.addEventListener('statechange', () => worker.state === 'activated' && resolve()),
-      );
-    }
-  });
+  await offlineStoreReady(page);
 
   await context.setOffline(true);
   // Any address of the app is a navigation the worker answers with the app's page.

@@ -1,18 +1,4 @@
-import type { Page } from '@playwright/test';
-import { Colours, backgroundOf, expect, homeTiles, snap, startAt, test } from './support';
-
-/** Waits until the service worker has installed (its precache is complete) and is active. */
-async function offlineStoreReady(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const registration = await navigator.serviceWorker.ready;
-    const worker = registration.active;
-    if (worker && worker.state !== 'activated') {
-      await new Promise<void>((resolve) =>
-        worker.addEventListener('statechange', () => worker.state === 'activated' && resolve()),
-      );
-    }
-  });
-}
+import { Colours, backgroundOf, expect, homeTiles, offlineStoreReady, snap, startAt, test } from './support';
 
 interface ManifestIcon {
   readonly src: string;
