@@ -43,8 +43,7 @@ test('a first start behind a gateway that cannot reach the API asks for a connec
 });
 
 /** The toast on screen: the box inside the bottom live region, or the alert a titled toast is. */
-const toastBox = (page: Page) =>
-  page.getByRole('status').locator(':scope > div').or(page.getByRole('alert'));
+const toastBox = (page: Page) => page.getByRole('status').locator(':scope > div').or(page.getByRole('alert'));
 
 test('toasts are as wide as the screen, titled or not', async ({ page }, testInfo) => {
   await startAt(page, 'Harwick');

@@ -72,7 +72,11 @@ export function run(bin, args, options = {}) {
 /** Runs a script of this project with the current Node.js and resolves its exit code. */
 export function runScript(script, args = [], options = {}) {
   return new Promise((resolve) => {
-    const child = spawn(process.execPath, [join(root, script), ...args], { cwd: root, stdio: 'inherit', ...options });
+    const child = spawn(process.execPath, [join(root, script), ...args], {
+      cwd: root,
+      stdio: 'inherit',
+      ...options,
+    });
     child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
   });
 }
