@@ -2,32 +2,16 @@
 // read back and converted, at three sizes, each beside another group of the same campus as large. A
 // read that walks the campus row by row grows with the square of the size; one through the campus
 // and group index grows with the size.
-import { MapPointDTO } from '@/dto/map/map_point_dto';
 import { MapPointSchema } from '@/models/map/map_point';
 import { MapApiService } from '@/services/api/map';
 import { DatabaseService } from '@/services/database/database_service';
 import { schemaList } from '@/services/database/schema_list';
 import { TEST_API } from '@/test/harness';
 import { medianOf, report } from './report';
+import { CAMPUS, GROUP, points } from './map_points_fixture';
 
-const CAMPUS = 3;
-const GROUP = 1;
 const SIZES = [5000, 10_000, 20_000] as const;
 const READS_PER_RUN = 5;
-
-function points(count: number, groupId: number) {
-  return Array.from({ length: count }, (_, index) =>
-    MapPointDTO.fromJson({
-      MapPointId: groupId * 100_000 + index,
-      Title: `Point ${index} of group ${groupId}`,
-      Icon: ['building', 'cafe', 'library', 'parking', 'info'][index % 5],
-      ShortDescription: 'A place on the campus',
-      Latitude: -37.7885 + (index % 100) * 0.0001,
-      Longitude: 175.3097 + Math.floor(index / 100) * 0.0001,
-      MapPointGroupId: groupId,
-    }).toModel(CAMPUS),
-  );
-}
 
 async function timed(work: () => Promise<unknown>): Promise<number> {
   const started = performance.now();

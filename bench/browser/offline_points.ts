@@ -1,28 +1,12 @@
 // The page scripts/bench_offline_points.mjs drives in Chromium: the app's own database and map
 // resource, over the browser's IndexedDB, with nothing else of the app around them.
-import { MapPointDTO } from '@/dto/map/map_point_dto';
 import { MapPointSchema } from '@/models/map/map_point';
 import { MapApiService } from '@/services/api/map';
 import { DatabaseService } from '@/services/database/database_service';
 import { schemaList } from '@/services/database/schema_list';
+import { CAMPUS, GROUP, points } from '../map_points_fixture';
 
-const CAMPUS = 3;
-const GROUP = 1;
 const NAME = 'bench-offline-points';
-
-function points(count: number, groupId: number) {
-  return Array.from({ length: count }, (_, index) =>
-    MapPointDTO.fromJson({
-      MapPointId: groupId * 100_000 + index,
-      Title: `Point ${index} of group ${groupId}`,
-      Icon: ['building', 'cafe', 'library', 'parking', 'info'][index % 5],
-      ShortDescription: 'A place on the campus',
-      Latitude: -37.7885 + (index % 100) * 0.0001,
-      Longitude: 175.3097 + Math.floor(index / 100) * 0.0001,
-      MapPointGroupId: groupId,
-    }).toModel(CAMPUS),
-  );
-}
 
 let map: MapApiService | undefined;
 let bare: IDBDatabase | undefined;
