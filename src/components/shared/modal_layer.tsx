@@ -37,6 +37,10 @@ export function ModalLayer({
   children,
 }: ModalLayerProps) {
   const paper = useRef<HTMLDivElement>(null);
+  const onCloseRef = useRef(onClose);
+  useEffect(() => {
+    onCloseRef.current = onClose;
+  });
   useBackCloses(open, onClose);
 
   useEffect(() => {
@@ -64,9 +68,23 @@ export function ModalLayer({
       }
     };
     document.addEventListener('focusin', contain);
+    // Escape with the focus nowhere (a frame after Back shows the page below, before the focus is
+    // back in its open panel) closes the topmost panel that shows, as it would with the focus in it.
+    const escape = (event: globalThis.KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      if (document.activeElement && document.activeElement !== document.body) return;
+      const showing = [...document.querySelectorAll('.modal-layer-open')].filter(
+        (layer) => !layer.parentElement?.closest('[aria-hidden="true"], [inert]'),
+      );
+      if (showing.at(-1) !== root) return;
+      event.preventDefault();
+      onCloseRef.current();
+    };
+    document.addEventListener('keydown', escape);
     return () => {
       cancelFocus();
       document.removeEventListener('focusin', contain);
+      document.removeEventListener('keydown', escape);
       for (const element of hidden) element.removeAttribute('aria-hidden');
       // Focus in the panel as it closes goes back where it was, once the frame that starts its way
       // out is drawn: moving it at once would force that frame's style first.

@@ -49,6 +49,18 @@ describe('SideDrawer', () => {
     await waitFor(() => expect(screen.getByRole('button', { name: 'Open' })).toHaveFocus());
   });
 
+  it('closes at Escape pressed while the focus is nowhere, as Back returns to it', async () => {
+    const onClose = vi.fn();
+    const { user, drawer } = await openDrawer(onClose);
+    drawer.blur();
+    expect(document.activeElement).toBe(document.body);
+
+    await user.keyboard('{Escape}');
+
+    expect(onClose).toHaveBeenCalledOnce();
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
+
   it('hides the rest of its frame from assistive technology while it is open, and only then', async () => {
     const { user, opener } = await openDrawer();
     expect(opener).toHaveAttribute('aria-hidden', 'true');
