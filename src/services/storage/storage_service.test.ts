@@ -96,6 +96,26 @@ describe('StorageService', () => {
     await service.setHiddenEventCategories(['SPORT', 'CLUB']);
     expect(await service.getHiddenEventCategories()).toEqual(['SPORT', 'CLUB']);
   });
+
+  it.each([
+    [undefined, 0],
+    [15, 15],
+    [30, 30],
+    // A value no version offered (an older or altered store) means no reminders, not odd ones.
+    [20, 0],
+    [-10, 0],
+  ])('reads stored class reminders %j as %i minutes before', async (stored, lead) => {
+    const { service } = storage();
+    if (stored !== undefined) await service.set('class_reminders', stored, 'integer');
+    expect(await service.getClassReminders()).toBe(lead);
+  });
+
+  it('keeps the class reminder choice with the preferences', async () => {
+    const { service, backend } = storage();
+    await service.setClassReminders(10);
+    expect(await service.get('class_reminders', 'integer')).toBe(10);
+    expect([...backend.values.keys()]).toContain('corvel.class_reminders');
+  });
 });
 
 describe('StorageService on a full device', () => {

@@ -2,6 +2,7 @@ import { AuthenticatedDTO } from '@/dto/authenticated_dto';
 import { parseJson } from '@/dto/decode';
 import { TimetableCacheDTO } from '@/dto/timetable/timetable_cache_dto';
 import { CampusLocation } from '@/enums/campus_location';
+import { ReminderLead } from '@/enums/reminder_lead';
 import type { PreferenceStore } from '@/platform/preferences';
 import type { SecureStore } from '@/platform/secure_store';
 
@@ -16,6 +17,7 @@ export const StorageKeys = {
   timetable: 'timetable_cache',
   hiddenEventCategories: 'hidden_event_categories',
   savedAt: 'saved_at',
+  classReminders: 'class_reminders',
 } as const;
 
 /** Keys kept in the secure store; every other key lives in the preference store. */
@@ -200,6 +202,15 @@ export class StorageService {
 
   setTimetable(record: TimetableCacheDTO): Promise<boolean> {
     return this.set(StorageKeys.timetable, JSON.stringify(record.toJson()), 'text');
+  }
+
+  /** Minutes before each class its reminder comes; Off until the student picks a time. */
+  async getClassReminders(): Promise<ReminderLead> {
+    return ReminderLead.fromMinutes(await this.get(StorageKeys.classReminders, 'integer'));
+  }
+
+  setClassReminders(lead: ReminderLead): Promise<boolean> {
+    return this.set(StorageKeys.classReminders, lead, 'integer');
   }
 
   async getHiddenEventCategories(): Promise<string[]> {
