@@ -12,7 +12,12 @@ import type {
   PositionRequest,
 } from '@/platform/geolocation';
 import type { Platform } from '@/platform/index';
-import type { LocalNotifications, NotificationChannel } from '@/platform/local_notifications';
+import type {
+  LocalNotifications,
+  NotificationAccess,
+  NotificationChannel,
+  ScheduledReminder,
+} from '@/platform/local_notifications';
 import { typedPreferences } from '@/platform/preferences';
 import type { PushMessage, PushMessaging, PushPermission } from '@/platform/push_messaging';
 import type { SecureStore } from '@/platform/secure_store';
@@ -120,6 +125,13 @@ export class MemoryLocalNotifications implements LocalNotifications {
   /** The settings of every `initialize`, in order. */
   readonly initialized: { androidIcon: string; channel: NotificationChannel }[] = [];
   ready = true;
+  access: NotificationAccess = 'granted';
+  /** What asking turns a `prompt` into. */
+  answer: NotificationAccess = 'granted';
+  /** The reminders kept now, and every list handed over, in order. */
+  reminders: readonly ScheduledReminder[] = [];
+  readonly reminderCalls: { reminders: readonly ScheduledReminder[]; channel: NotificationChannel }[] = [];
+  private readonly opened = new Emitter<string>();
   initialize(settings: { androidIcon: string; channel: NotificationChannel }) {
     this.initialized.push(settings);
     return Promise.resolve(this.ready);
@@ -127,6 +139,25 @@ export class MemoryLocalNotifications implements LocalNotifications {
   show(id: number, title: string | undefined, body: string | undefined, channel: NotificationChannel) {
     this.shown.set(id, { title, body, channel });
     return Promise.resolve();
+  }
+  checkPermission() {
+    return Promise.resolve(this.access);
+  }
+  requestPermission() {
+    if (this.access === 'prompt') this.access = this.answer;
+    return Promise.resolve(this.access);
+  }
+  setReminders(reminders: readonly ScheduledReminder[], channel: NotificationChannel) {
+    this.reminders = [...reminders];
+    this.reminderCalls.push({ reminders: this.reminders, channel });
+    return Promise.resolve();
+  }
+  onReminderOpened(listener: (address: string) => void) {
+    return this.opened.on(listener);
+  }
+  /** The student taps a reminder, or its action. */
+  tap(address: string) {
+    this.opened.emit(address);
   }
 }
 
