@@ -195,6 +195,8 @@ const installableApp = VitePWA({
     // once no page of an earlier one is open, so this never takes a page from an earlier worker.
     clientsClaim: true,
     cleanupOutdatedCaches: true,
+    // A tapped class reminder opens its address in the app (public/reminder_worker.js).
+    importScripts: ['reminder_worker.js'],
     runtimeCaching: tilePattern
       ? [
           {
