@@ -264,6 +264,20 @@ export default defineConfig({
           // The machines are shared: a screen test may wait on a busy CPU, which is no failure.
           testTimeout: 15_000,
           include: ['src/**/*.test.{ts,tsx}'],
+          exclude: ['src/**/*.auckland.test.{ts,tsx}'],
+          setupFiles: ['src/test/setup.ts'],
+        },
+      },
+      {
+        // Local times across a change of the clocks, in a zone that has them (and on the far side of
+        // the date line), whatever the zone of the machine running the tests.
+        extends: true,
+        test: {
+          name: 'app-auckland',
+          environment: 'jsdom',
+          globals: true,
+          env: { TZ: 'Pacific/Auckland' },
+          include: ['src/**/*.auckland.test.{ts,tsx}'],
           setupFiles: ['src/test/setup.ts'],
         },
       },

@@ -90,6 +90,8 @@ export async function initializeApp(
   ServiceContainer.register(platform, database);
   reportStorageFailures(ServiceContainer.storage);
   reportRejectedLogins(ServiceContainer.authentication);
+  // The device keeps the reminders between runs; each start makes them anew from the stored classes.
+  ServiceContainer.reminders.start();
   return { platform, analytics: platform.analytics, database: database.ready };
 }
 

@@ -7,11 +7,12 @@ import { ApiService } from '@/services/api/hub';
 import type { HelpApiService } from '@/services/api/help';
 import { AuthenticationService } from '@/services/authentication/authentication_service';
 import { CampusService } from '@/services/campus';
+import { ClassReminderService } from '@/services/class_reminders';
 import { DatabaseService } from '@/services/database/database_service';
 import { EventService } from '@/services/event';
 import { LocationService } from '@/services/location';
 import { MapService } from '@/services/map';
-import { NotificationService } from '@/services/notifications';
+import { ALERTS_CHANNEL, NotificationService } from '@/services/notifications';
 import { ServiceRegistry, type ServiceToken } from '@/services/registry';
 import { StorageKeys, StorageService } from '@/services/storage/storage_service';
 import { TimetableService } from '@/services/timetable';
@@ -111,6 +112,16 @@ export const ServiceContainer = {
         devices.localNotifications,
       ),
     );
+    registry.registerSingleton(
+      ClassReminderService,
+      new ClassReminderService(
+        services(TimetableService),
+        services(AuthenticationService).authentication,
+        services(StorageService),
+        devices.localNotifications,
+        ALERTS_CHANNEL,
+      ),
+    );
     registry.registerLazySingleton(LocationService, () => new LocationService(devices.geolocation));
     installConnectivityListener(devices.connectivity);
     installAuthenticationListener(devices);
@@ -155,6 +166,9 @@ export const ServiceContainer = {
   },
   get location(): LocationService {
     return services(LocationService);
+  },
+  get reminders(): ClassReminderService {
+    return services(ClassReminderService);
   },
   /** The help content service, handed out anew so it carries the current connectivity. */
   get content(): HelpApiService {

@@ -101,6 +101,13 @@ export class TimetableService {
     return markClashes(classes);
   }
 
+  /** The stored classes that start from `start` to `end` (both included), without clash marks. */
+  async getStoredBetween(start: Date, end: Date): Promise<TimetableEventDTO[]> {
+    const record = this.authentication;
+    if (!record?.valid) throw new UnauthenticatedException();
+    return this.api.timetable(record).getByDateRange(end, start);
+  }
+
   /** Every stored class, whatever its date. */
   async getAllStored(): Promise<TimetableEventDTO[]> {
     const record = this.authentication;

@@ -1,0 +1,189 @@
+import { addDays, format, subMinutes } from 'date-fns';
+import type { TimetableEventDTO } from '@/dto/timetable/timetable_event_dto';
+import type { ReminderLead } from '@/enums/reminder_lead';
+import type {
+  LocalNotifications,
+  NotificationAccess,
+  NotificationChannel,
+  ScheduledReminder,
+} from '@/platform/local_notifications';
+import type { AuthenticationState } from '@/services/authentication/authentication_state';
+import type { StorageService } from '@/services/storage/storage_service';
+import type { TimetableService } from '@/services/timetable';
+import { DateUtilities } from '@/util/date_utilities';
+
+/** How far ahead reminders are made: the stored classes of the next 14 days. */
+export const REMINDER_HORIZON_DAYS = 14;
+
+/** Performance entries of one making of the reminders: a mark as it starts, a measure of it all. */
+export const REMINDERS_MARK = 'class-reminders-start';
+export const REMINDERS_MEASURE = 'class-reminders';
+
+/**
+ * The app addresses a reminder opens, as `routes/deep_links.ts` writes and reads them: the
+ * timetable on the class's day, and the map on its room.
+ */
+export const ReminderAddresses = {
+  day: (date: Date): string => `/timetable?date=${format(date, 'yyyy-MM-dd')}`,
+  room: (room: string): string => `/map?${new URLSearchParams({ room }).toString()}`,
+} as const;
+
+const text = (value: string | undefined) => value?.trim() ?? '';
+
+/** "STA101 Lecture in 15 min": the paper's code and the kind of class, else the paper's name. */
+export function reminderTitle(event: TimetableEventDTO, lead: ReminderLead): string {
+  const what =
+    [text(event.module), text(event.type)].filter(Boolean).join(' ') || text(event.paper) || 'Class';
+  return `${what} in ${lead} min`;
+}
+
+/** "AH2.10, Tollan · 2:00 pm": where, as far as it is known, and the local start time. */
+export function reminderBody(event: TimetableEventDTO): string {
+  const place = [text(event.room), text(event.site)].filter(Boolean).join(', ');
+  const time = DateUtilities.getTimeFormat(event.startTime) ?? '';
+  return place ? `${place} · ${time}` : time;
+}
+
+/** Ids above the one the foreground push messages use (0), within Android's 32-bit notification ids. */
+const FIRST_ID = 1_000;
+const ID_SPAN = 2 ** 31 - 1 - FIRST_ID;
+
+/** The class's own id: the same class keeps it across fetches (the stored records' ids do not). */
+function classId(event: TimetableEventDTO): number {
+  const key = `${event.startTime.getTime()}|${event.slot ?? ''}|${event.module ?? ''}|${event.type ?? ''}`;
+  let hash = 0x811c9dc5;
+  for (let index = 0; index < key.length; index += 1) {
+    hash = Math.imul(hash ^ key.charCodeAt(index), 0x01000193) >>> 0;
+  }
+  return FIRST_ID + (hash % ID_SPAN);
+}
+
+/**
+ * The reminders of the stored classes: one for every class that starts within the next 14 days,
+ * `lead` minutes before it, in order of time. Clashing classes each get theirs. A class whose
+ * reminder time has passed (it has started, or starts within the lead) gets none: made again at
+ * every start, it would otherwise show again each time. Instants are subtracted, not clock times,
+ * so a reminder is `lead` real minutes before its class, across a change of the clocks too.
+ */
+export function planReminders(
+  classes: readonly TimetableEventDTO[],
+  lead: ReminderLead,
+  now: Date,
+): ScheduledReminder[] {
+  if (lead === 0) return [];
+  const horizon = addDays(now, REMINDER_HORIZON_DAYS).getTime();
+  const due = classes
+    .filter((event) => Number.isFinite(event.startTime.getTime()) && event.startTime.getTime() <= horizon)
+    .map((event) => ({ event, at: subMinutes(event.startTime, lead) }))
+    .filter(({ at }) => at.getTime() > now.getTime())
+    .map((item) => ({ ...item, title: reminderTitle(item.event, lead) }))
+    .sort((a, b) => a.at.getTime() - b.at.getTime() || a.title.localeCompare(b.title));
+  const ids = new Set<number>();
+  return due.map(({ event, at, title }) => {
+    let id = classId(event);
+    // Two classes whose ids collide: the later in order takes the next free one.
+    while (ids.has(id)) id = FIRST_ID + ((id - FIRST_ID + 1) % ID_SPAN);
+    ids.add(id);
+    const room = text(event.room);
+    return {
+      id,
+      at,
+      until: event.startTime,
+      title,
+      body: reminderBody(event),
+      open: ReminderAddresses.day(event.startTime),
+      ...(room ? { map: ReminderAddresses.room(room) } : {}),
+    };
+  });
+}
+
+/**
+ * Settles once the page is idle, within a second: the reminders are made behind what the student is
+ * looking at (the timetable a fetch has just answered, the first screen of a start).
+ */
+const whenIdle = (): Promise<void> =>
+  new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 1000 });
+    else setTimeout(resolve, 0);
+  });
+
+/**
+ * Reminders before the student's classes. The device keeps them (and shows them with no network):
+ * they are cleared and made anew from the stored timetable after every fetch, at every change of
+ * login (a logout clears them), when the choice changes and at every start, so a changed timetable
+ * never leaves a stale one behind.
+ */
+export class ClassReminderService {
+  /** The making under way or waited for; calls meanwhile share the next one. */
+  private last: Promise<void> = Promise.resolve();
+  private next?: Promise<void>;
+
+  constructor(
+    private readonly timetable: TimetableService,
+    private readonly authentication: AuthenticationState,
+    private readonly storage: StorageService,
+    private readonly local: LocalNotifications,
+    private readonly channel: NotificationChannel,
+    private readonly clock: () => Date = () => new Date(),
+  ) {}
+
+  /** Makes the reminders now and after every fetch and change of login; returns the function that stops it. */
+  start(): () => void {
+    const remake = () => void this.reschedule().catch(() => undefined);
+    const stopFetches = this.timetable.onRefreshed(remake);
+    this.authentication.addListener(remake);
+    remake();
+    return () => {
+      stopFetches();
+      this.authentication.removeListener(remake);
+    };
+  }
+
+  getLead(): Promise<ReminderLead> {
+    return this.storage.getClassReminders();
+  }
+
+  checkPermission(): Promise<NotificationAccess> {
+    return this.local.checkPermission();
+  }
+
+  /**
+   * Stores the student's choice and makes the reminders for it. Choosing a time asks for the
+   * permission to notify where it was not asked yet; answers where the permission then stands.
+   */
+  async choose(lead: ReminderLead): Promise<NotificationAccess> {
+    let access = await this.local.checkPermission();
+    if (lead !== 0 && access === 'prompt') access = await this.local.requestPermission();
+    await this.storage.setClassReminders(lead);
+    await this.reschedule();
+    return access;
+  }
+
+  /** Clears the reminders and makes them anew, once the page is idle. */
+  reschedule(): Promise<void> {
+    if (!this.next) {
+      const next = this.last.then(whenIdle).then(() => {
+        // From here a new call makes them once more, after this one.
+        this.next = undefined;
+        return this.make();
+      });
+      this.next = next;
+      this.last = next.catch(() => undefined);
+    }
+    return this.next;
+  }
+
+  private async make(): Promise<void> {
+    performance.mark(REMINDERS_MARK);
+    const lead = await this.storage.getClassReminders();
+    let reminders: ScheduledReminder[] = [];
+    // Without a login (or the permission to show them) there are none, and none are left behind.
+    if (lead !== 0 && this.timetable.isAuthenticated && (await this.local.checkPermission()) === 'granted') {
+      const now = this.clock();
+      const classes = await this.timetable.getStoredBetween(now, addDays(now, REMINDER_HORIZON_DAYS));
+      reminders = planReminders(classes, lead, now);
+    }
+    await this.local.setReminders(reminders, this.channel);
+    performance.measure(REMINDERS_MEASURE, REMINDERS_MARK);
+  }
+}
