@@ -9,7 +9,15 @@ export function mount(root: HTMLElement, app: StartedApp): void {
   const ui = createRoot(root);
   // In a transition, which renders in slices: the page's logo is already painted, and no slice
   // holds the page up for long.
-  startTransition(() => ui.render(<Main analytics={app.analytics} system={app.platform.system} />));
+  startTransition(() =>
+    ui.render(
+      <Main
+        analytics={app.analytics}
+        system={app.platform.system}
+        notifications={app.platform.localNotifications}
+      />,
+    ),
+  );
   app.database.catch((error: unknown) => {
     ui.unmount();
     showStartupError(root, error);

@@ -1,8 +1,17 @@
 import { ServiceDTO } from '@/dto/service/service_dto';
 import type { MemoryUrlLauncher } from '@/platform/memory';
 import { AppRoutes } from '@/routes/app_routes';
-import { linkOf, linkTarget, parseLink, parseMapArguments, pathOf, pathOfRoute } from '@/routes/deep_links';
+import {
+  linkOf,
+  linkTarget,
+  parseLink,
+  parseMapArguments,
+  parseTimetableArguments,
+  pathOf,
+  pathOfRoute,
+} from '@/routes/deep_links';
 import { destinations, type Destination } from '@/routes/destinations';
+import { ReminderAddresses } from '@/services/class_reminders';
 import { setupServices } from '@/test/harness';
 
 const all = Object.keys(destinations) as Destination[];
@@ -64,6 +73,29 @@ describe('destination paths', () => {
     const url = new URL(link, 'http://app.test');
     expect(parseLink(url.pathname, url.search)).toEqual({ destination: 'map', args });
     expect(linkOf('map')).toBe('/map');
+  });
+
+  it("writes the timetable's day to the address and reads the same day back", () => {
+    const link = linkOf('timetable', { date: new Date(2026, 2, 2, 14, 30) });
+    expect(link).toBe('/timetable?date=2026-03-02');
+    const url = new URL(link, 'http://app.test');
+    expect(parseLink(url.pathname, url.search)).toEqual({
+      destination: 'timetable',
+      args: { date: new Date(2026, 2, 2) },
+    });
+    expect(linkOf('timetable')).toBe('/timetable');
+    expect(parseLink('/timetable')).toEqual({ destination: 'timetable', args: {} });
+  });
+
+  it("opens a class reminder's addresses on the class's day and on its room", () => {
+    const day = new URL(ReminderAddresses.day(new Date(2026, 8, 27, 3, 10)), 'http://app.test');
+    expect(parseLink(day.pathname, day.search)).toEqual({
+      destination: 'timetable',
+      args: { date: new Date(2026, 8, 27) },
+    });
+    const room = new URL(ReminderAddresses.room('AB-1/2'), 'http://app.test');
+    expect(parseLink(room.pathname, room.search)).toEqual({ destination: 'map', args: { room: 'AB-1/2' } });
+    expect(ReminderAddresses.room('HL2.05')).toBe(linkOf('map', { room: 'HL2.05' }));
   });
 
   it('sends a reloaded service back to the list it came from', () => {
@@ -147,5 +179,26 @@ describe('linkTarget', () => {
     const { link } = linkTarget(AppRoutes, 'https://campus.corvel.example/map?room=HL2.05&pointId=x');
     expect(link).toMatchObject({ name: 'map', path: '/map?room=HL2.05' });
     expect(linkTarget(AppRoutes, '/recCentre').link).toMatchObject({ name: 'rec', path: '/recCentre' });
+  });
+});
+
+describe('parseTimetableArguments', () => {
+  it.each([
+    ['date=2026-03-02', { date: new Date(2026, 2, 2) }],
+    ['date=2024-02-29', { date: new Date(2024, 1, 29) }],
+    ['date=1970-01-01', { date: new Date(1970, 0, 1) }],
+    // Days that do not exist, lie outside the date picker's years, or are not written as a day.
+    ['date=2026-02-29', {}],
+    ['date=2026-13-01', {}],
+    ['date=2026-00-10', {}],
+    ['date=1969-12-31', {}],
+    ['date=2050-01-01', {}],
+    ['date=2026-3-2', {}],
+    ['date=2026-03-02T09:00', {}],
+    ['date=%3Cscript%3E', {}],
+    ['date=', {}],
+    ['', {}],
+  ])('reads %j as %j', (query, expected) => {
+    expect(parseTimetableArguments(new URLSearchParams(query))).toEqual(expected);
   });
 });

@@ -1,11 +1,12 @@
 // The address of every screen: the address bar follows the screen, and opening an address opens its
 // screen once the app has started. Everything read from an address is validated here.
+import { lightFormat } from 'date-fns';
 import { ServiceType } from '@/enums/service_type';
 import { destinations, type Destination } from '@/routes/destinations';
 import { launchDestination } from '@/routes/launch';
 import type { LinkTarget } from '@/routes/navigation_stack';
 import type { AppMaterialPageRoute, DestinationRow, RouteTable } from '@/routes/page_route';
-import type { MapArguments, ScreenArguments } from '@/routes/screen_arguments';
+import type { MapArguments, ScreenArguments, TimetableArguments } from '@/routes/screen_arguments';
 
 const rows = destinations as Readonly<Record<Destination, DestinationRow>>;
 
@@ -63,6 +64,22 @@ export function parseMapArguments(query: URLSearchParams): MapArguments {
   return args;
 }
 
+/** A day as the timetable's address carries it. */
+const DAY_PATTERN = /^(\d{4})-(\d{2})-(\d{2})$/;
+/** The days the timetable's date picker offers. */
+const FIRST_YEAR = 1970;
+const LAST_YEAR = 2049;
+
+/** The timetable's day from a query, at local midnight; a day that is not a real one is dropped. */
+export function parseTimetableArguments(query: URLSearchParams): TimetableArguments {
+  const match = DAY_PATTERN.exec(query.get('date') ?? '');
+  if (!match) return {};
+  const [year, month, day] = match.slice(1).map(Number) as [number, number, number];
+  const date = new Date(year, month - 1, day);
+  const real = date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day;
+  return real && year >= FIRST_YEAR && year <= LAST_YEAR ? { date } : {};
+}
+
 /** The address of a destination opened with its arguments. */
 export function linkOf<D extends Destination>(
   destination: D,
@@ -74,6 +91,10 @@ export function linkOf<D extends Destination>(
     const map = args as MapArguments;
     for (const key of mapKeys) if (map[key] !== undefined) query.set(key, String(map[key]));
   }
+  if (destination === 'timetable' && args) {
+    const { date } = args as TimetableArguments;
+    if (date) query.set('date', lightFormat(date, 'yyyy-MM-dd'));
+  }
   // The service's list, for a reload that has no service to show.
   if (destination === 'serviceDetails' && args) {
     const { service } = args as ScreenArguments['serviceDetails'];
@@ -83,9 +104,10 @@ export function linkOf<D extends Destination>(
   return search ? `${path}?${search}` : path;
 }
 
-/** A screen an address asks for; its arguments are the map's, the only ones an address carries. */
+/** A screen an address asks for; the map's and the timetable's are the arguments an address carries. */
 export type DeepLink =
   | { readonly destination: 'map'; readonly args: MapArguments }
+  | { readonly destination: 'timetable'; readonly args: TimetableArguments }
   | { readonly destination: Exclude<Destination, keyof ScreenArguments> };
 
 /**
@@ -124,12 +146,15 @@ export function parseLink(pathname: string, search = ''): DeepLink | undefined {
   const query = new URLSearchParams(search);
   const destination = recordFallback(found, query);
   if (destination === 'map') return { destination, args: parseMapArguments(query) };
+  if (destination === 'timetable') return { destination, args: parseTimetableArguments(query) };
   return { destination: destination as Exclude<Destination, keyof ScreenArguments> };
 }
 
 /** The page a link opens, from the route table. */
 export function linkedPage(routes: RouteTable, link: DeepLink): AppMaterialPageRoute {
-  return link.destination === 'map' ? routes.page('map', link.args) : routes.page(link.destination);
+  if (link.destination === 'map') return routes.page('map', link.args);
+  if (link.destination === 'timetable') return routes.page('timetable', link.args);
+  return routes.page(link.destination);
 }
 
 /** Resolves the app's own paths; the host of an address plays no part (see `linkTarget`). */

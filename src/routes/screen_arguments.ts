@@ -10,6 +10,11 @@ export interface MapArguments {
   readonly room?: string;
 }
 
+/** The day the timetable opens on (a tapped class reminder's); without one, the day shown last. */
+export interface TimetableArguments {
+  readonly date?: Date;
+}
+
 /** The event card that was tapped, and the texts its list showed for it. */
 export interface EventDetailsArguments {
   readonly event: EventDTO;
@@ -27,6 +32,7 @@ export interface ServiceDetailsArguments {
 /** The destinations whose screens take arguments, and their argument types. */
 export interface ScreenArguments {
   readonly map: MapArguments;
+  readonly timetable: TimetableArguments;
   readonly whatsonDetails: EventDetailsArguments;
   readonly serviceDetails: ServiceDetailsArguments;
 }

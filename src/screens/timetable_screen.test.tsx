@@ -76,6 +76,8 @@ interface Opening {
   help?: Record<string, string>;
   /** Stores the classes of `timetable` first, as an earlier fetch would have. */
   stored?: boolean;
+  /** The day it is opened on (a tapped class reminder). */
+  date?: Date;
 }
 
 /** The timetable screen over fresh services, with the clock at `now`. */
@@ -86,6 +88,7 @@ async function open({
   connected = true,
   help = {},
   stored = false,
+  date,
 }: Opening = {}) {
   const { fetch, calls } = stubFetch(answers);
   const services = await setupServices({ fetch });
@@ -117,7 +120,7 @@ async function open({
   if (cache) service.cache = cache;
   if (held) ServiceContainer.authentication.setAuthentication(held);
   const routes = testRoutes();
-  const view = await openScreen(<TimetableScreen />, { routes });
+  const view = await openScreen(<TimetableScreen date={date} />, { routes });
   const timetablePaths = () =>
     calls.map((call) => new URL(call.url).pathname).filter((path) => path === '/Timetable');
   return { ...view, routes, calls, timetablePaths, connectivity, service, platform: services.platform };
@@ -198,6 +201,18 @@ describe('TimetableScreen with the full timetable', () => {
     ]);
     expect(within(third!).queryByRole('button')).toBeNull();
     expect(within(first!).getByRole('button', { name: 'AH2.10, show on the map' })).toBeInTheDocument();
+  });
+
+  it("opens a reminder's class day in the day view, whatever was shown last", async () => {
+    await open({
+      cache: new TimetableCacheDTO({ selected: new Date(2026, 5, 24), mode: 'week' }),
+      date: new Date(2026, 5, 15, 9),
+    });
+
+    expect(dateButton()).toHaveTextContent('15/06/2026');
+    expect(screen.getByRole('button', { name: 'Day' })).toHaveAttribute('aria-pressed', 'true');
+    expect(groups()).toEqual(['15th June']);
+    expect(ServiceContainer.timetable.getSelected()).toEqual(new Date(2026, 5, 15));
   });
 
   it('opens the map on the room of a card', async () => {

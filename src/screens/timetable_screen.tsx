@@ -18,10 +18,11 @@ import { AppConstants } from '@/constants/app_constants';
 import type { AuthenticatedDTO } from '@/dto/authenticated_dto';
 import type { TimetableEventDTO } from '@/dto/timetable/timetable_event_dto';
 import type { TimetableMode } from '@/enums/timetable_mode';
-import { startOfWeek } from '@/extensions/date';
+import { startOfDay, startOfWeek } from '@/extensions/date';
 import { useConnectivity } from '@/hooks/use_connectivity';
 import { useRequest } from '@/hooks/use_request';
 import { useNavigator } from '@/routes/navigation';
+import type { TimetableArguments } from '@/routes/screen_arguments';
 import { HttpError } from '@/services/base/api';
 import { ServiceContainer } from '@/services/container';
 import { AppColors } from '@/style/colors';
@@ -311,14 +312,18 @@ function TimetableView({ initial }: { readonly initial: { date: Date; mode: Time
   );
 }
 
-/** The student's classes by day or week, with the notices about them; a login notice otherwise. */
-export function TimetableScreen() {
+/**
+ * The student's classes by day or week, with the notices about them; a login notice otherwise.
+ * Opened with a date (a tapped class reminder), it shows that day.
+ */
+export function TimetableScreen({ date }: TimetableArguments) {
   const service = ServiceContainer.timetable;
   // The view and day shown last come from the stored cache, read once at start-up.
   const start = useRequest(async () => {
     await service.loaded;
+    if (date) return { mode: 'day' as const, date: startOfDay(date) };
     return { mode: service.getMode() ?? 'day', date: service.getSelected() ?? new Date() };
-  }, [service]);
+  }, [service, date]);
   return (
     <AppWrapper navigationType="timetable" title="Timetable">
       {start.status === 'ready' ? <TimetableView initial={start.value} /> : <AppCircularLoader />}

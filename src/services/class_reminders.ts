@@ -1,4 +1,4 @@
-import { addDays, format, subMinutes } from 'date-fns';
+import { addDays, lightFormat, subMinutes } from 'date-fns';
 import type { TimetableEventDTO } from '@/dto/timetable/timetable_event_dto';
 import type { ReminderLead } from '@/enums/reminder_lead';
 import type {
@@ -24,7 +24,7 @@ export const REMINDERS_MEASURE = 'class-reminders';
  * timetable on the class's day, and the map on its room.
  */
 export const ReminderAddresses = {
-  day: (date: Date): string => `/timetable?date=${format(date, 'yyyy-MM-dd')}`,
+  day: (date: Date): string => `/timetable?date=${lightFormat(date, 'yyyy-MM-dd')}`,
   room: (room: string): string => `/map?${new URLSearchParams({ room }).toString()}`,
 } as const;
 
