@@ -3,8 +3,13 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { AppWrapper } from '@/components/navigation/app_wrapper';
+import {
+  ClassRemindersSubtitle,
+  ReminderChoiceDialog,
+  useClassReminders,
+} from '@/components/settings/class_reminders';
 import { CampusLocation } from '@/enums/campus_location';
 import { useNavigator } from '@/routes/navigation';
 import { useRequest } from '@/hooks/use_request';
@@ -20,7 +25,7 @@ export const BROWSER_NOTIFICATION_SETTINGS =
 /** Long enough to read the sentence. */
 const BROWSER_SETTINGS_TOAST = { title: 'Notification Preferences', duration: 6000 } as const;
 
-/** Push preferences (on the device's own settings page) and the campus. */
+/** Push preferences (on the device's own settings page), the campus and class reminders. */
 export function SettingsScreen() {
   const navigator = useNavigator();
   // Read once: coming back from the selection does not refresh it.
@@ -35,6 +40,8 @@ export function SettingsScreen() {
     );
   };
   const openCampusSelection = () => navigator.open('changeCampus');
+  const reminders = useClassReminders();
+  const [choosingReminders, setChoosingReminders] = useState(false);
 
   return (
     <AppWrapper navigationType="general" title="Settings">
@@ -60,7 +67,24 @@ export function SettingsScreen() {
           }
           onClick={openCampusSelection}
         />
+        <SettingsRow
+          title="Class reminders"
+          subtitle={
+            <ClassRemindersSubtitle
+              lead={reminders.lead}
+              access={reminders.access}
+              native={ServiceContainer.platform.isNative}
+            />
+          }
+          onClick={() => setChoosingReminders(true)}
+        />
       </Box>
+      <ReminderChoiceDialog
+        open={choosingReminders}
+        lead={reminders.lead}
+        onChoose={reminders.choose}
+        onClose={() => setChoosingReminders(false)}
+      />
     </AppWrapper>
   );
 }
