@@ -434,6 +434,44 @@ function checkData(project, manifest, application) {
     problems.push('AndroidManifest.xml: google_analytics_adid_collection_enabled must be "false".');
 }
 
+/** Both let an app set exact alarms: class reminders are inexact and allowed while idle, and need neither. */
+const exactAlarmPermissions = [
+  'android.permission.SCHEDULE_EXACT_ALARM',
+  'android.permission.USE_EXACT_ALARM',
+];
+
+/**
+ * No exact alarms in the merged manifest: the app declares none, and removes each one a plugin's own
+ * manifest (the projects capacitor.settings.gradle wires in) would bring in.
+ */
+function checkAlarms(project, manifest) {
+  const { problems, path, read, readXml, shown } = project;
+  const declared = children(manifest, 'uses-permission').map(({ attributes }) => attributes);
+  for (const item of declared) {
+    if (exactAlarmPermissions.includes(item['android:name']) && item['tools:node'] !== 'remove')
+      problems.push(
+        `AndroidManifest.xml asks for ${item['android:name']}; class reminders need no exact alarm.`,
+      );
+  }
+  const settings = read(path('android', 'capacitor.settings.gradle')) ?? '';
+  for (const [, dir] of settings.matchAll(/projectDir\s*=\s*new File\('([^']+)'\)/g)) {
+    const file = join(path('android'), dir, 'src', 'main', 'AndroidManifest.xml');
+    const plugin = existsSync(file) ? readXml(file) : undefined;
+    const top = plugin && children(plugin, 'manifest')[0];
+    for (const { attributes } of top ? children(top, 'uses-permission') : []) {
+      const name = attributes['android:name'];
+      if (!exactAlarmPermissions.includes(name)) continue;
+      const removed = declared.some(
+        (item) => item['android:name'] === name && item['tools:node'] === 'remove',
+      );
+      if (!removed)
+        problems.push(
+          `${shown(file)} brings ${name} into the app: AndroidManifest.xml must remove it (tools:node="remove").`,
+        );
+    }
+  }
+}
+
 function checkIcons(project) {
   const { problems, path, readXml } = project;
   for (const name of ['ic_launcher', 'ic_launcher_round']) {
@@ -496,6 +534,7 @@ export function androidProjectProblems(root) {
     checkNotifications(project, application);
     checkData(project, top, application);
   }
+  if (top) checkAlarms(project, top);
   checkIcons(project);
   if (applicationId) checkTests(project, applicationId);
   return project.problems;
