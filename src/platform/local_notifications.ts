@@ -102,6 +102,7 @@ function webReminders(opened: Emitter<string>) {
   /** Reminders already shown, so that making them again does not show them twice. */
   let shown = new Set<string>();
   let timer: ReturnType<typeof setTimeout> | undefined;
+  let showing: Promise<void> = Promise.resolve();
   const keyOf = (reminder: ScheduledReminder) => `${reminder.id}@${reminder.at.getTime()}`;
 
   async function display(reminder: ScheduledReminder): Promise<void> {
@@ -135,7 +136,9 @@ function webReminders(opened: Emitter<string>) {
       const key = keyOf(reminder);
       if (reminder.at.getTime() > now || shown.has(key)) continue;
       shown.add(key);
-      if (now < reminder.until.getTime()) display(reminder).catch(() => undefined);
+      // One after the other, in order of time: the browser gets no burst of them at once.
+      if (now < reminder.until.getTime())
+        showing = showing.then(() => display(reminder)).catch(() => undefined);
     }
     const next = Math.min(...kept.map((reminder) => reminder.at.getTime()).filter((time) => time > now));
     if (Number.isFinite(next)) timer = setTimeout(check, Math.min(next - now, RECHECK_MS));
