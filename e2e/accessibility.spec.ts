@@ -298,6 +298,16 @@ const states: readonly { readonly name: string; readonly reach: (at: Reach) => P
       await expect(page.getByRole('alert')).toContainText('site');
     },
   },
+  {
+    name: 'settings class reminders choice',
+    async reach({ page }) {
+      await startAt(page, 'Harwick');
+      await openFromMenu(page, 'Notifications', 'Notifications');
+      await button(page, 'Settings').click();
+      await page.getByRole('button', { name: /^Class reminders/ }).click();
+      await expect(page.getByRole('dialog', { name: 'Class reminders' }).getByRole('radio')).toHaveCount(4);
+    },
+  },
   ...directoryStates(),
 ];
 
