@@ -28,7 +28,7 @@ export function permissionNote(access: NotificationAccess, native: boolean): str
         ? 'Notifications are turned off for Corvel, so no reminders can show. To allow them, open Notification Preferences above and turn notifications on.'
         : "Notifications are blocked for this site, so no reminders can show. To allow them, open the site's settings from the icon beside the address and allow notifications.";
     case 'prompt':
-      return 'Corvel may not show notifications yet, so no reminders can show. Tap here, choose a time and allow notifications when asked.';
+      return 'Notifications are not allowed for Corvel yet, so no reminders can show. To allow them, tap here, choose a time and allow notifications when asked.';
     case 'unsupported':
       return 'This browser cannot show notifications, so no reminders can show.';
   }
