@@ -15,7 +15,10 @@ import { DateUtilities } from '@/util/date_utilities';
 /** How far ahead reminders are made: the stored classes of the next 14 days. */
 export const REMINDER_HORIZON_DAYS = 14;
 
-/** Performance entries of one making of the reminders: a mark as it starts, a measure of it all. */
+/**
+ * Performance entries of one making of the reminders: a mark as it starts, a measure of it all (its
+ * detail counts the reminders made).
+ */
 export const REMINDERS_MARK = 'class-reminders-start';
 export const REMINDERS_MEASURE = 'class-reminders';
 
@@ -184,6 +187,9 @@ export class ClassReminderService {
       reminders = planReminders(classes, lead, now);
     }
     await this.local.setReminders(reminders, this.channel);
-    performance.measure(REMINDERS_MEASURE, REMINDERS_MARK);
+    performance.measure(REMINDERS_MEASURE, {
+      start: REMINDERS_MARK,
+      detail: { reminders: reminders.length },
+    });
   }
 }
