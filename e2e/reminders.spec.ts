@@ -151,7 +151,8 @@ test('a class reminder shows at its time, each clashing class gets one, and a ta
   // The service worker shows them: it has to be running by then.
   await settleNotificationList(page);
   expect(await shownNotifications(page)).toEqual([]);
-  // A minute before the reminders' time nothing shows yet; at their time both clashing classes' do.
+  // They need no network. A minute before their time nothing shows yet; at it both clashing classes' do.
+  await context.setOffline(true);
   await page.clock.fastForward(14 * minute);
   await page.clock.runFor(1000);
   expect(await shownNotifications(page)).toEqual([]);
@@ -163,6 +164,8 @@ test('a class reminder shows at its time, each clashing class gets one, and a ta
       { title: 'STA101 Lecture in 10 min', body: `AH2.10, Tollan · ${time}`, actions: ['Show on map'] },
       { title: 'WRI110 Lecture in 10 min', body: `ST3.12, Tollan · ${time}`, actions: ['Show on map'] },
     ]);
+
+  await context.setOffline(false);
 
   // A tap opens the timetable on the class's day, wherever the student is in the app.
   await page.goBack();
