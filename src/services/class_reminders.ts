@@ -156,7 +156,8 @@ export class ClassReminderService {
    */
   async choose(lead: ReminderLead): Promise<NotificationAccess> {
     let access = await this.local.checkPermission();
-    if (lead !== 0 && access === 'prompt') access = await this.local.requestPermission();
+    // A question that fails leaves the permission as it was; the choice is kept all the same.
+    if (lead !== 0 && access === 'prompt') access = await this.local.requestPermission().catch(() => access);
     await this.storage.setClassReminders(lead);
     await this.reschedule();
     return access;
