@@ -1,5 +1,14 @@
 import { TimetableEventDTO } from '@/dto/timetable/timetable_event_dto';
-import { planReminders, reminderBody, reminderTitle } from '@/services/class_reminders';
+import { AuthenticatedDTO } from '@/dto/authenticated_dto';
+import type { MemoryLocalNotifications } from '@/platform/memory';
+import {
+  ClassReminderService,
+  REMINDERS_SETTLE_MS,
+  planReminders,
+  reminderBody,
+  reminderTitle,
+} from '@/services/class_reminders';
+import { ServiceContainer } from '@/services/container';
 import { ALERTS_CHANNEL } from '@/services/notifications';
 import {
   describeReminder,
@@ -8,6 +17,7 @@ import {
   type Scenario,
   type WireClass,
 } from '@/test/class_reminder_scenarios';
+import { setupServices, stubFetch } from '@/test/harness';
 
 /** Monday 2 March 2026, 8:00 am local time. */
 const monday = new Date(2026, 2, 2, 8);
@@ -160,6 +170,64 @@ describe('the class reminders made from the stored timetable', () => {
 
     expect(local.access).toBe('granted');
     expect(reminders).toHaveLength(1);
+  });
+});
+
+describe('when the class reminders are made', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('waits a moment after a start and a fetch, behind the screen that asked, and clears at once on logout', async () => {
+    const soon = new Date(Date.now() + 60 * 60_000);
+    const { fetch } = stubFetch({
+      '/Timetable': [
+        {
+          SlotId: 1,
+          ModuleId: 'STA101',
+          Events: [
+            { StartTime: soon.toISOString(), FinishTime: new Date(soon.getTime() + 3_600_000).toISOString() },
+          ],
+        },
+      ],
+    });
+    const { platform } = await setupServices({ fetch });
+    const local = platform.localNotifications as MemoryLocalNotifications;
+    const authentication = ServiceContainer.authentication;
+    await authentication.restored;
+    await ServiceContainer.storage.setClassReminders(15);
+    await ServiceContainer.timetable.loaded;
+    // Only timers and the clock are faked: the database keeps its own pace.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    const service = new ClassReminderService(
+      ServiceContainer.timetable,
+      authentication.authentication,
+      ServiceContainer.storage,
+      local,
+      ALERTS_CHANNEL,
+    );
+    // Making them starts by reading the choice.
+    const made = vi.spyOn(ServiceContainer.storage, 'getClassReminders');
+    service.start();
+    authentication.setAuthentication(
+      new AuthenticatedDTO({ token: 'a.b.c', expiry: new Date(Date.now() + 8 * 3_600_000) }),
+    );
+    // The fetch comes a second after the start: the wait runs from the fetch.
+    await vi.advanceTimersByTimeAsync(1_000);
+    await ServiceContainer.timetable.fetch();
+
+    await vi.advanceTimersByTimeAsync(REMINDERS_SETTLE_MS - 100);
+    expect(made).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(200);
+    await vi.waitFor(() => expect(local.reminders).toHaveLength(1));
+    // The start's, the login's and the fetch's waits were one.
+    expect(made).toHaveBeenCalledTimes(1);
+
+    // A logout while a fetch's reminders still wait does not wait for them.
+    const refetch = ServiceContainer.timetable.fetch();
+    await refetch;
+    await authentication.logout();
+    await vi.advanceTimersByTimeAsync(0);
+    await vi.waitFor(() => expect(local.reminders).toEqual([]));
+    expect(made).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -101,9 +101,13 @@ export function planReminders(
 }
 
 /**
- * Settles once the page is idle, within a second: the reminders are made behind what the student is
- * looking at (the timetable a fetch has just answered, the first screen of a start).
+ * How long the reminders wait after a fetch, a login or a start before they are made: the screen that
+ * asked for the fetch reads and draws its classes first (an idle moment alone can come while that
+ * screen waits for the database), and a start shows its first screen first.
  */
+export const REMINDERS_SETTLE_MS = 2_000;
+
+/** Settles once the page is idle, within a second. */
 const whenIdle = (): Promise<void> =>
   new Promise((resolve) => {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 1000 });
@@ -120,6 +124,10 @@ export class ClassReminderService {
   /** The making under way or waited for; calls meanwhile share the next one. */
   private last: Promise<void> = Promise.resolve();
   private next?: Promise<void>;
+  /** The waited-for making starts no earlier than this (milliseconds since the epoch). */
+  private notBefore = 0;
+  /** Ends the wait under way early, to look at `notBefore` again. */
+  private wake?: () => void;
 
   constructor(
     private readonly timetable: TimetableService,
@@ -128,17 +136,23 @@ export class ClassReminderService {
     private readonly local: LocalNotifications,
     private readonly channel: NotificationChannel,
     private readonly clock: () => Date = () => new Date(),
+    private readonly settleMs = REMINDERS_SETTLE_MS,
   ) {}
 
-  /** Makes the reminders now and after every fetch and change of login; returns the function that stops it. */
+  /**
+   * Makes the reminders a moment after the start, and again after every fetch and change of login (a
+   * logout clears them at once); returns the function that stops it.
+   */
   start(): () => void {
-    const remake = () => void this.reschedule().catch(() => undefined);
-    const stopFetches = this.timetable.onRefreshed(remake);
-    this.authentication.addListener(remake);
-    remake();
+    const remake = (settle: number) => void this.reschedule(settle).catch(() => undefined);
+    const afterFetch = () => remake(this.settleMs);
+    const afterLogin = () => remake(this.authentication.authenticated ? this.settleMs : 0);
+    const stopFetches = this.timetable.onRefreshed(afterFetch);
+    this.authentication.addListener(afterLogin);
+    remake(this.settleMs);
     return () => {
       stopFetches();
-      this.authentication.removeListener(remake);
+      this.authentication.removeListener(afterLogin);
     };
   }
 
@@ -163,18 +177,41 @@ export class ClassReminderService {
     return access;
   }
 
-  /** Clears the reminders and makes them anew, once the page is idle. */
-  reschedule(): Promise<void> {
+  /**
+   * Clears the reminders and makes them anew, no sooner than `settle` milliseconds from now and once
+   * the page is idle; a call while one waits shares it.
+   */
+  reschedule(settle = 0): Promise<void> {
+    // A logout or a new choice goes ahead at once; a fetch puts a waiting one off.
+    this.notBefore = settle === 0 ? Date.now() : Math.max(this.notBefore, Date.now() + settle);
+    if (settle === 0) this.wake?.();
     if (!this.next) {
-      const next = this.last.then(whenIdle).then(() => {
-        // From here a new call makes them once more, after this one.
-        this.next = undefined;
-        return this.make();
-      });
+      const next = this.last
+        .then(() => this.settled())
+        .then(() => {
+          // From here a new call makes them once more, after this one.
+          this.next = undefined;
+          this.notBefore = 0;
+          return this.make();
+        });
       this.next = next;
       this.last = next.catch(() => undefined);
     }
     return this.next;
+  }
+
+  private async settled(): Promise<void> {
+    for (let wait = this.notBefore - Date.now(); wait > 0; wait = this.notBefore - Date.now()) {
+      await new Promise<void>((resolve) => {
+        const timer = setTimeout(resolve, wait);
+        this.wake = () => {
+          clearTimeout(timer);
+          resolve();
+        };
+      });
+    }
+    this.wake = undefined;
+    await whenIdle();
   }
 
   private async make(): Promise<void> {

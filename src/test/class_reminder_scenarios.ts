@@ -106,6 +106,7 @@ export async function runScenario({ now, lead, steps, access = 'granted' }: Scen
       local,
       ALERTS_CHANNEL,
       () => clock,
+      0,
     );
   let service = start();
   let stop = service.start();
