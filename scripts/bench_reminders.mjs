@@ -7,7 +7,7 @@
 /* global document, requestAnimationFrame */
 import { join } from 'node:path';
 import { root } from './lib.mjs';
-import { medianOf, printRow, withApp } from './bench_support.mjs';
+import { controlHeaders, medianOf, printRow, withApp } from './bench_support.mjs';
 
 const outDir = process.argv[2] ?? join(root, 'dist');
 const REMINDERS = 200;
@@ -92,7 +92,7 @@ await withApp(outDir, async ({ context, page, app, api, throttle }) => {
   await context.grantPermissions(['notifications']);
   const added = await fetch(`${api}/__control/faults`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
+    headers: controlHeaders,
     body: JSON.stringify({ path: '/Timetable', body: { json: timetable(Date.now()) } }),
   });
   if (!added.ok) throw new Error(`the timetable rule was refused: ${added.status}`);
