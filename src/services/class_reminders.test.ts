@@ -110,6 +110,11 @@ describe('the class reminders made from the stored timetable', () => {
       ],
     ],
     ['logout clears them', { lead: 15, steps: [{ fetch: week }, { logout: true }] }, []],
+    [
+      'a login the API refuses at a refetch clears them',
+      { lead: 15, steps: [{ fetch: week }, { refused: true }] },
+      [],
+    ],
     ['the choice set to Off clears them', { lead: 15, steps: [{ fetch: week }, { choose: 0 }] }, []],
     ['the default, Off, makes none', { lead: 0, steps: [{ fetch: week }] }, []],
     [

@@ -27,6 +27,8 @@ export interface WireClass {
 export type Step =
   | { readonly fetch: readonly WireClass[] }
   | { readonly logout: true }
+  /** The API refuses the login at the next fetch (401). */
+  | { readonly refused: true }
   | { readonly choose: ReminderLead }
   /** The clock moves on to this instant, and the app starts again. */
   | { readonly restartAt: Date };
@@ -82,8 +84,11 @@ export const describeReminder = (reminder: ScheduledReminder): string =>
 
 /** Runs a scenario through the registered services; answers the reminders the device keeps at the end. */
 export async function runScenario({ now, lead, steps, access = 'granted' }: Scenario) {
-  let answer: readonly WireClass[] = [];
-  const { fetch } = stubFetch({ '/Timetable': () => Response.json(wire(answer)) });
+  let answer: readonly WireClass[] | 'refused' = [];
+  const { fetch } = stubFetch({
+    '/Timetable': () =>
+      answer === 'refused' ? new Response('{}', { status: 401 }) : Response.json(wire(answer)),
+  });
   const { platform } = await setupServices({ fetch });
   const local = platform.localNotifications as MemoryLocalNotifications;
   local.access = access;
@@ -116,6 +121,9 @@ export async function runScenario({ now, lead, steps, access = 'granted' }: Scen
       await ServiceContainer.timetable.fetch();
     } else if ('logout' in step) {
       await authentication.logout();
+    } else if ('refused' in step) {
+      answer = 'refused';
+      await ServiceContainer.timetable.fetch().catch(() => undefined);
     } else if ('choose' in step) {
       await service.choose(step.choose);
     } else {
