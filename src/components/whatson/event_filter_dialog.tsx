@@ -1,10 +1,7 @@
-import Close from '@mui/icons-material/Close';
-import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import { styled } from '@mui/material/styles';
-import Typography from '@mui/material/Typography';
 import { createContext, memo, useCallback, useContext, useId, useLayoutEffect, useRef } from 'react';
 import type { EventCategoryDTO } from '@/dto/event/event_category_dto';
+import { DialogTitleBar } from '@/components/shared/dialog_title_bar';
 import { ModalLayer } from '@/components/shared/modal_layer';
 import { toggle } from '@/extensions/list';
 import { AppColors } from '@/style/colors';
@@ -135,26 +132,7 @@ const FilterFrame = memo(function FilterFrame({
   return (
     <ModalLayer open={open} onClose={onClose} className="app-dialog" labelledBy={titleId}>
       <FilterLayout>
-        <Box
-          sx={{
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'space-between',
-            bgcolor: AppColors.brandBlue,
-            color: AppColors.white,
-            pl: 2,
-            pr: 0.5,
-            minHeight: 48,
-            flexShrink: 0,
-          }}
-        >
-          <Typography id={titleId} component="h2" sx={{ fontSize: rem(18), fontWeight: 500 }}>
-            Event Categories
-          </Typography>
-          <IconButton aria-label="Close" onClick={onClose} sx={{ color: AppColors.white }}>
-            <Close />
-          </IconButton>
-        </Box>
+        <DialogTitleBar id={titleId} title="Event Categories" onClose={onClose} />
         <ShownCategories categories={categories} onChange={onChange} />
       </FilterLayout>
     </ModalLayer>
