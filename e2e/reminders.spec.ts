@@ -138,6 +138,12 @@ test('a class reminder shows at its time, each clashing class gets one, and a ta
   await openSettings(page);
   await expect(remindersCard(page)).toContainText('Off');
   await expect(remindersCard(page)).toContainText('Reminders show while the app is open.');
+  // Back closes the choice first, as it does every dialog, and leaves the student in Settings.
+  await remindersCard(page).click();
+  await expect(page.getByRole('dialog', { name: 'Class reminders' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('dialog', { name: 'Class reminders' })).toBeHidden();
+  await expect(heading(page, 'Settings')).toBeVisible();
   await remindersCard(page).click();
   await snap(page, testInfo, 'reminders-choice');
   await page

@@ -1,12 +1,11 @@
-import Close from '@mui/icons-material/Close';
 import Box from '@mui/material/Box';
-import Dialog from '@mui/material/Dialog';
 import FormControlLabel from '@mui/material/FormControlLabel';
-import IconButton from '@mui/material/IconButton';
 import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
 import Typography from '@mui/material/Typography';
 import { useCallback, useId, useState } from 'react';
+import { DialogTitleBar } from '@/components/shared/dialog_title_bar';
+import { ModalLayer } from '@/components/shared/modal_layer';
 import { ReminderLead } from '@/enums/reminder_lead';
 import { useRequest } from '@/hooks/use_request';
 import type { NotificationAccess } from '@/platform/local_notifications';
@@ -99,57 +98,34 @@ export function ReminderChoiceDialog({
 }) {
   const titleId = useId();
   return (
-    <Dialog
-      open={open}
-      onClose={onClose}
-      aria-labelledby={titleId}
-      fullWidth
-      slotProps={{
-        paper: { sx: { m: 2, width: 'calc(100% - 32px)', borderRadius: `${AppRadius.primary}px` } },
-      }}
-    >
-      <Box
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          bgcolor: AppColors.brandBlue,
-          color: AppColors.white,
-          pl: 2,
-          pr: 0.5,
-          minHeight: 48,
-        }}
-      >
-        <Typography id={titleId} component="h2" sx={{ fontSize: rem(18), fontWeight: 500 }}>
-          Class reminders
-        </Typography>
-        <IconButton aria-label="Close" onClick={onClose} sx={{ color: AppColors.white }}>
-          <Close />
-        </IconButton>
+    <ModalLayer open={open} onClose={onClose} className="app-dialog" labelledBy={titleId}>
+      {/* Rounded like the panel: the title bar's blue would show square corners. */}
+      <Box sx={{ borderRadius: `${AppRadius.primary}px`, overflow: 'hidden' }}>
+        <DialogTitleBar id={titleId} title="Class reminders" onClose={onClose} />
+        <RadioGroup
+          aria-labelledby={titleId}
+          value={lead === undefined ? '' : String(lead)}
+          onChange={(_, value) => {
+            onChoose(ReminderLead.fromMinutes(Number(value)));
+            onClose();
+          }}
+          sx={{ py: 0.5 }}
+        >
+          {ReminderLead.values.map((value) => (
+            <FormControlLabel
+              key={value}
+              value={String(value)}
+              control={
+                <Radio sx={{ color: AppColors.black, '&.Mui-checked': { color: AppColors.brandBlue } }} />
+              }
+              label={ReminderLead.label(value)}
+              // Choosing what is chosen already changes nothing, and closes the choice too.
+              onClick={value === lead ? onClose : undefined}
+              sx={{ mx: 0, px: 1, minHeight: 48, '& .MuiFormControlLabel-label': { fontSize: rem(14) } }}
+            />
+          ))}
+        </RadioGroup>
       </Box>
-      <RadioGroup
-        aria-labelledby={titleId}
-        value={lead === undefined ? '' : String(lead)}
-        onChange={(_, value) => {
-          onChoose(ReminderLead.fromMinutes(Number(value)));
-          onClose();
-        }}
-        sx={{ py: 0.5 }}
-      >
-        {ReminderLead.values.map((value) => (
-          <FormControlLabel
-            key={value}
-            value={String(value)}
-            control={
-              <Radio sx={{ color: AppColors.black, '&.Mui-checked': { color: AppColors.brandBlue } }} />
-            }
-            label={ReminderLead.label(value)}
-            // Choosing what is chosen already changes nothing, and closes the choice too.
-            onClick={value === lead ? onClose : undefined}
-            sx={{ mx: 0, px: 1, minHeight: 48, '& .MuiFormControlLabel-label': { fontSize: rem(14) } }}
-          />
-        ))}
-      </RadioGroup>
-    </Dialog>
+    </ModalLayer>
   );
 }
