@@ -11,7 +11,7 @@ import { NavigatorContext, PAGE_CLASS, PageVisibleContext, type Navigator } from
 import { NavigationStack, type LinkTarget, type PageEntry, type StartUp } from '@/routes/navigation_stack';
 import { followPage } from '@/routes/page_heading';
 import { AppMaterialPageRoute, type RouteTable } from '@/routes/page_route';
-import { afterFrame, urgentTimeout } from '@/util/urgent_timer';
+import { afterFrame } from '@/util/urgent_timer';
 
 interface NavigatorProps {
   readonly home: AppMaterialPageRoute;
@@ -126,17 +126,8 @@ export function AppNavigator({
   // A page just covered draws its later parts a frame after the rest.
   const staged = entries.find((entry): entry is PageEntry => stack.isStaging(entry));
   useEffect(() => {
-    if (!staged) return;
-    const end = () => stack.endStaging(staged);
-    if (typeof requestAnimationFrame !== 'function') return urgentTimeout(end, 16);
-    let cancel: (() => void) | undefined;
-    const frame = requestAnimationFrame(() => {
-      cancel = urgentTimeout(end, 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      cancel?.();
-    };
+    if (!staged) return undefined;
+    return afterFrame(() => stack.endStaging(staged));
   }, [stack, staged]);
 
   // The page on top names the document, and after every change of page takes the focus.
