@@ -5,7 +5,7 @@
 /* global document, window, HTMLInputElement, MutationObserver, requestAnimationFrame */
 import { join } from 'node:path';
 import { root } from './lib.mjs';
-import { controlHeaders, medianOf, printRow, withApp } from './bench_support.mjs';
+import { controlHeaders, medianOf, printRow, waitForPrefetch, withApp } from './bench_support.mjs';
 
 const outDir = process.argv[2] ?? join(root, 'dist');
 const SERVICES = 200;
@@ -73,9 +73,7 @@ await withApp(outDir, async ({ page, app, api, throttle }) => {
   await page.goto(app);
   await page.getByRole('button', { name: 'Harwick' }).tap();
   // The start-up prefetch would compete for the CPU; let it finish first.
-  await page.waitForFunction(() => localStorage.getItem('corvel.prefetched') !== null, undefined, {
-    timeout: 90_000,
-  });
+  await waitForPrefetch(page);
   await fault({ path: '/Service/3/student', body: { json: services }, times: 1000 });
 
   await openFromDrawer('Student Services');

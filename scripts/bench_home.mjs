@@ -3,7 +3,7 @@
 // loader's 300 ms and one frame. What is left is the app's own delay.
 import { join } from 'node:path';
 import { root } from './lib.mjs';
-import { medianOf, printRow, withApp } from './bench_support.mjs';
+import { medianOf, printRow, waitForPrefetch, withApp } from './bench_support.mjs';
 
 const outDir = process.argv[2] ?? join(root, 'dist');
 const LOGO_MS = 500;
@@ -42,9 +42,7 @@ await withApp(outDir, async ({ page, app, throttle }) => {
   // First visit: choose Harwick and let the prefetch fill the database, as a returning student's would be.
   await page.goto(app);
   await page.getByRole('button', { name: 'Harwick' }).click();
-  await page.waitForFunction(() => localStorage.getItem('corvel.prefetched') !== null, undefined, {
-    timeout: 90_000,
-  });
+  await waitForPrefetch(page);
 
   await throttle(4);
   const runs = [];

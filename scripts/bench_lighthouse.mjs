@@ -8,7 +8,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { findChromium, freePort, root } from './lib.mjs';
-import { medianOf, printRow, withApp } from './bench_support.mjs';
+import { medianOf, printRow, waitForPrefetch, withApp } from './bench_support.mjs';
 
 const outDir = process.argv[2] ?? join(root, 'dist');
 const reports = join(outDir, '..', 'lighthouse');
@@ -95,9 +95,7 @@ await withApp(outDir, async ({ app }) => {
     const page = await browser.newPage();
     await page.goto(app);
     await page.getByRole('button', { name: 'Harwick', exact: true }).click();
-    await page.waitForFunction(() => localStorage.getItem('corvel.prefetched') !== null, undefined, {
-      timeout: 90_000,
-    });
+    await waitForPrefetch(page);
     await page.evaluate(async () => {
       const registration = await navigator.serviceWorker.ready;
       const worker = registration.active;

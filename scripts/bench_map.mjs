@@ -6,9 +6,9 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { root } from './lib.mjs';
-import { medianOf, printRow, withApp } from './bench_support.mjs';
+import { medianOf, printRow, waitForKeptTiles, waitForPrefetch, withApp } from './bench_support.mjs';
 
-/* global document, caches -- used only inside page.evaluate, which runs in the page */
+/* global document -- used only inside page.evaluate, which runs in the page */
 
 const outDir = process.argv[2] ?? join(root, 'dist');
 const HARWICK = { latitude: -37.7885, longitude: 175.3097 };
@@ -114,23 +114,9 @@ await withApp(outDir, async ({ page, app, throttle }) => {
   // First visit: Harwick chosen, the prefetch done, the home grid shown.
   await page.goto(app);
   await page.getByRole('button', { name: 'Harwick' }).click();
-  await page.waitForFunction(() => localStorage.getItem('corvel.prefetched') !== null, undefined, {
-    timeout: 90_000,
-  });
-
-  // The tiles around the campuses follow the prefetch; a returning student has them already (the
-  // store notes when it holds all of them). Polled from here: waitForFunction counts the promise an
-  // async check returns as a truthy answer, and would not wait at all.
-  const tilesKept = () =>
-    page.evaluate(async () =>
-      (await (await caches.open('corvel-map-tiles')).keys()).some((request) =>
-        request.url.includes('/map-tiles-kept/'),
-      ),
-    );
-  for (const deadline = Date.now() + 120_000; !(await tilesKept()); await page.waitForTimeout(1_000)) {
-    if (Date.now() > deadline)
-      throw new Error('the tiles around the campuses were not kept within two minutes');
-  }
+  await waitForPrefetch(page);
+  // A returning student has the tiles around the campuses already.
+  await waitForKeptTiles(page);
 
   // The map's own JavaScript: what opening it downloads on top of the home screen.
   await page.reload();

@@ -7,7 +7,14 @@
 /* global document, requestAnimationFrame */
 import { join } from 'node:path';
 import { root } from './lib.mjs';
-import { controlHeaders, medianOf, printRow, withApp } from './bench_support.mjs';
+import {
+  controlHeaders,
+  logInToTimetable,
+  medianOf,
+  printRow,
+  waitForPrefetch,
+  withApp,
+} from './bench_support.mjs';
 
 const outDir = process.argv[2] ?? join(root, 'dist');
 const REMINDERS = 200;
@@ -99,16 +106,10 @@ await withApp(outDir, async ({ context, page, app, api, throttle }) => {
 
   await page.goto(app);
   await page.getByRole('button', { name: 'Harwick' }).click();
-  await page.waitForFunction(() => localStorage.getItem('corvel.prefetched') !== null, undefined, {
-    timeout: 90_000,
-  });
+  await waitForPrefetch(page);
   await setLead(page, 15);
   await page.getByRole('navigation', { name: 'Features' }).getByRole('button', { name: 'Timetable' }).click();
-  await page.getByRole('button', { name: 'Refresh', exact: true }).click();
-  await page.getByLabel('Student ID').fill('20260001');
-  await page.getByLabel('Password').fill('corvel-sample');
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.getByRole('note', { name: 'Updated', exact: true }).waitFor();
+  await logInToTimetable(page);
   await page.getByRole('button', { name: 'Week', exact: true }).click();
   await page.getByRole('region').first().waitFor();
 

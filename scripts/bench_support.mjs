@@ -1,3 +1,4 @@
+/* global caches -- used only inside page.evaluate, which runs in the page */
 // Shared by the browser benchmarks (scripts/bench_*.mjs): the built app and the sample API on free
 // loopback ports, a phone-sized Chromium, and the row format `npm run bench` prints.
 import { chromium } from '@playwright/test';
@@ -15,6 +16,40 @@ export const controlHeaders = { 'Content-Type': 'application/json', Authorizatio
 /** Prints one row for `npm run bench`, which collects every line that starts with BENCH_ROW. */
 export function printRow(label, value, budget, ok) {
   console.log(`BENCH_ROW ${JSON.stringify({ label, value, budget, ok })}`);
+}
+
+/** Waits until the first start's prefetch has filled the store: it would compete for the CPU. */
+export async function waitForPrefetch(page) {
+  await page.waitForFunction(() => localStorage.getItem('corvel.prefetched') !== null, undefined, {
+    timeout: 90_000,
+  });
+}
+
+/**
+ * Waits until the tiles around the campuses are kept, as a returning student has them (the store
+ * notes when it holds all of them). Polled from here: waitForFunction counts the promise an async
+ * check returns as a truthy answer, and would not wait at all.
+ */
+export async function waitForKeptTiles(page) {
+  const kept = () =>
+    page.evaluate(async () =>
+      (await (await caches.open('corvel-map-tiles')).keys()).some((request) =>
+        request.url.includes('/map-tiles-kept/'),
+      ),
+    );
+  for (const deadline = Date.now() + 120_000; !(await kept()); await page.waitForTimeout(1_000)) {
+    if (Date.now() > deadline)
+      throw new Error('the tiles around the campuses were not kept within two minutes');
+  }
+}
+
+/** From the timetable screen: logs the sample student in and waits for the fetched timetable. */
+export async function logInToTimetable(page) {
+  await page.getByRole('button', { name: 'Refresh', exact: true }).click();
+  await page.getByLabel('Student ID').fill('20260001');
+  await page.getByLabel('Password').fill('corvel-sample');
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.getByRole('note', { name: 'Updated', exact: true }).waitFor();
 }
 
 /** Median and spread (largest minus smallest) of repeated runs. */

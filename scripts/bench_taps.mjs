@@ -8,11 +8,18 @@
 //
 // Event Timing reports durations of 16 ms and more, rounded to 8 ms; an interaction it leaves out
 // took less than 12 ms and counts as 8 here.
-/* global document, window, requestAnimationFrame, MutationObserver, caches */
+/* global document, window, requestAnimationFrame, MutationObserver */
 import { cpus, loadavg } from 'node:os';
 import { join } from 'node:path';
 import { root } from './lib.mjs';
-import { medianOf, printRow, withApp } from './bench_support.mjs';
+import {
+  logInToTimetable,
+  medianOf,
+  printRow,
+  waitForKeptTiles,
+  waitForPrefetch,
+  withApp,
+} from './bench_support.mjs';
 
 const outDir = process.argv[2] ?? join(root, 'dist');
 const RUNS = 3;
@@ -70,29 +77,13 @@ async function measure({ page, app, throttle }) {
   // logged in for the timetable.
   await page.goto(app);
   await page.getByRole('button', { name: 'Harwick', exact: true }).tap();
-  await page.waitForFunction(() => localStorage.getItem('corvel.prefetched') !== null, undefined, {
-    timeout: 90_000,
-  });
-  // The tiles around the campuses are kept after the prefetch; a returning student has them.
-  const tilesKept = () =>
-    page.evaluate(async () =>
-      (await (await caches.open('corvel-map-tiles')).keys()).some((request) =>
-        request.url.includes('/map-tiles-kept/'),
-      ),
-    );
-  for (const deadline = Date.now() + 120_000; !(await tilesKept()); await page.waitForTimeout(1_000)) {
-    if (Date.now() > deadline)
-      throw new Error('the tiles around the campuses were not kept within two minutes');
-  }
+  await waitForPrefetch(page);
+  await waitForKeptTiles(page);
   await page.evaluate(() => navigator.serviceWorker?.ready);
   await page.reload();
   await home();
   await tile('Timetable').tap();
-  await page.getByRole('button', { name: 'Refresh', exact: true }).tap();
-  await page.getByLabel('Student ID').fill('20260001');
-  await page.getByLabel('Password').fill('corvel-sample');
-  await page.getByRole('button', { name: 'Login', exact: true }).tap();
-  await page.getByRole('note', { name: 'Updated', exact: true }).waitFor();
+  await logInToTimetable(page);
 
   /**
    * Runs `act`, waits for `ready`, and answers the longest interaction that happened meanwhile. With

@@ -3,7 +3,7 @@
 // that changes nothing (measured the same way in the same run).
 import { join } from 'node:path';
 import { root } from './lib.mjs';
-import { medianOf, printRow, withApp } from './bench_support.mjs';
+import { logInToTimetable, medianOf, printRow, waitForPrefetch, withApp } from './bench_support.mjs';
 
 const outDir = process.argv[2] ?? join(root, 'dist');
 
@@ -41,15 +41,9 @@ function timeTap(page, selector, before) {
 await withApp(outDir, async ({ context, page, app, throttle }) => {
   await page.goto(app);
   await page.getByRole('button', { name: 'Harwick' }).click();
-  await page.waitForFunction(() => localStorage.getItem('corvel.prefetched') !== null, undefined, {
-    timeout: 90_000,
-  });
+  await waitForPrefetch(page);
   await page.getByRole('navigation', { name: 'Features' }).getByRole('button', { name: 'Timetable' }).click();
-  await page.getByRole('button', { name: 'Refresh', exact: true }).click();
-  await page.getByLabel('Student ID').fill('20260001');
-  await page.getByLabel('Password').fill('corvel-sample');
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.getByRole('note', { name: 'Updated', exact: true }).waitFor();
+  await logInToTimetable(page);
   await page.getByRole('button', { name: 'Week', exact: true }).click();
   await page.getByRole('region').first().waitFor();
 

@@ -4,7 +4,7 @@
 // changes nothing, measured the same way in the same run.
 import { join } from 'node:path';
 import { root } from './lib.mjs';
-import { controlHeaders, medianOf, printRow, withApp } from './bench_support.mjs';
+import { controlHeaders, medianOf, printRow, waitForPrefetch, withApp } from './bench_support.mjs';
 
 const outDir = process.argv[2] ?? join(root, 'dist');
 const budgetMs = 16;
@@ -83,9 +83,7 @@ await withApp(outDir, async ({ page, app, api, throttle }) => {
   await page.goto(app);
   await page.getByRole('button', { name: 'Harwick' }).click();
   // The start-up prefetch fills the database in the background; it is done before anything is timed.
-  await page.waitForFunction(() => localStorage.getItem('corvel.prefetched') !== null, undefined, {
-    timeout: 90_000,
-  });
+  await waitForPrefetch(page);
   await page
     .getByRole('navigation', { name: 'Features' })
     .getByRole('button')
